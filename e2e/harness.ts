@@ -1,0 +1,92 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const PHONE = { width: 411, height: 731 };
+export const screenshotDir = join(__dirname, 'screenshots');
+
+/** The packaged catalogue, as the app reads it. */
+export const catalogue: { id: string; max: number }[] = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'level.json'), 'utf8'),
+);
+
+let browser: Browser;
+
+/** One Chromium for the suite file; call at the top level of a suite. */
+export function useBrowser(): void {
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Fails the test when the page threw or logged an error. */
+  assertNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export async function openApp(
+  options: {
+    colorScheme?: 'light' | 'dark';
+    viewport?: { width: number; height: number };
+    beforeLoad?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    colorScheme: options.colorScheme ?? 'light',
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  await options.beforeLoad?.(page);
+  await page.goto(appUrl());
+  return {
+    page,
+    context,
+    assertNoErrors() {
+      if (errors.length > 0) throw new Error(errors.join('\n'));
+    },
+    close: () => context.close(),
+  };
+}
+
+export function appUrl(): string {
+  const url = process.env.APP_URL;
+  if (!url) throw new Error('APP_URL is not set: run the suites through `npm run test:e2e`.');
+  return url;
+}
+
+export const tiles = (page: Page) =>
+  page.locator('[data-testid^="level-"]:not([data-testid="level-grid"])');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** The computed background colour of the element with `testId`, or of the page body. */
+export async function backgroundOf(page: Page, selector: string): Promise<string> {
+  return page.locator(selector).first().evaluate((element) => {
+    let node: Element | null = element;
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      node = node.parentElement;
+    }
+    return 'none';
+  });
+}

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { backgroundOf, catalogue, openApp, screenshot, tiles, useBrowser } from './harness';
+
+useBrowser();
+
+describe('home screen', () => {
+  it('shows the loading indicator, then one square tile per level', async () => {
+    const app = await openApp({
+      // Records whether the indicator was ever on screen before the grid replaced it.
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const seen = { loading: false, gridAfterLoading: false };
+          (window as unknown as { seen: typeof seen }).seen = seen;
+          new MutationObserver(() => {
+            if (document.querySelector('[data-testid="loading"]')) seen.loading = true;
+            if (seen.loading && document.querySelector('[data-testid="level-grid"]')) {
+              seen.gridAfterLoading = true;
+            }
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    const { page } = app;
+    await page.getByTestId('level-grid').waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
+    assert.deepEqual(seen, { loading: true, gridAfterLoading: true });
+    assert.equal(await page.getByTestId('loading').count(), 0);
+
+    await page.getByTestId('level-grid').evaluate((grid) => {
+      const scroller = grid.querySelector('div') ?? grid;
+      scroller.scrollTop = scroller.scrollHeight;
+      grid.scrollTop = grid.scrollHeight;
+    });
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[data-testid^="level-"]:not([data-testid="level-grid"])')
+          .length === count,
+      catalogue.length,
+    );
+    const labels = await tiles(page).evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')),
+    );
+    assert.deepEqual(
+      labels,
+      catalogue.map((level) => `level-${level.id}`),
+    );
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  for (const [width, perRow] of [
+    [360, 2],
+    [1024, 5],
+  ] as const) {
+    it(`lays out ${perRow} square tiles a row at width ${width}`, async () => {
+      const app = await openApp({ viewport: { width, height: 740 } });
+      await tiles(app.page).first().waitFor();
+      const boxes = await Promise.all(
+        Array.from({ length: perRow + 1 }, (_, i) => tiles(app.page).nth(i).boundingBox()),
+      );
+      const firstRow = boxes.filter((box) => box && Math.abs(box.y - boxes[0]!.y) < 1);
+      assert.equal(firstRow.length, perRow);
+      for (const box of boxes) {
+        assert.ok(box && Math.abs(box.width - box.height) < 1, `square tile: ${JSON.stringify(box)}`);
+      }
+      if (width === 360) await screenshot(app.page, 'home-360');
+      app.assertNoErrors();
+      await app.close();
+    });
+  }
+
+  it('opens a level and comes back to the same scroll position', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await tiles(page).first().waitFor();
+    const scroller = page.getByTestId('level-grid');
+    await scroller.evaluate((grid) => grid.scrollTo(0, 400));
+    const before = await scroller.evaluate((grid) => grid.scrollTop);
+    assert.ok(before > 0, 'the grid scrolls');
+
+    await tiles(page).nth(4).click();
+    await page.getByTestId('close').waitFor();
+    await page.getByTestId('close').click();
+    await page.getByTestId('close').waitFor({ state: 'detached' });
+    // The preview interstitial that leaving asks for may cover the grid; close it.
+    const ad = page.getByTestId('interstitial-ad-close');
+    if (await ad.isVisible().catch(() => false)) await ad.click();
+    assert.equal(await scroller.evaluate((grid) => grid.scrollTop), before);
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`follows the ${scheme} colour scheme`, async () => {
+      const app = await openApp({ colorScheme: scheme });
+      await tiles(app.page).first().waitFor();
+      await app.page.waitForTimeout(400);
+      const background = await backgroundOf(app.page, '[data-testid="level-grid"]');
+      assert.equal(background, scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+      await screenshot(app.page, `home-${scheme}`);
+      app.assertNoErrors();
+      await app.close();
+    });
+  }
+});

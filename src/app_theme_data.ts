@@ -1,0 +1,255 @@
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
+import { configureFonts, MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+import { openSans, type FontWeight } from './platform/fonts';
+
+/** A colour as 0xAARRGGBB. */
+export type Argb = number;
+export type Brightness = 'light' | 'dark';
+
+export interface ColorScheme {
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+  readonly brightness: Brightness;
+}
+
+export interface AppTextStyle {
+  readonly fontFamily: string;
+  readonly color: Argb;
+  readonly fontSize: number;
+  readonly fontWeight: FontWeight;
+  /** Line height as a factor of the font size. */
+  readonly height: number;
+}
+
+export type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelSmall';
+
+export interface AppBarTheme {
+  readonly elevation: number;
+  readonly iconColor: Argb;
+  readonly actionsIconColor: Argb;
+  readonly centerTitle: boolean;
+  readonly titleTextStyle: AppTextStyle;
+  /** The colour of the status-bar icons. */
+  readonly statusBarStyle: 'dark' | 'light';
+  readonly backgroundColor: Argb;
+}
+
+export interface AppTheme {
+  readonly brightness: Brightness;
+  readonly pageBackground: Argb;
+  readonly colorScheme: ColorScheme;
+  readonly highlightColor: Argb;
+  readonly floatingActionButton: { readonly foreground: Argb; readonly background: Argb };
+  readonly appBar: AppBarTheme;
+  readonly fontFamily: string;
+  readonly textTheme: Readonly<Record<TextRole, AppTextStyle>>;
+}
+
+const GREEN = 0xff63bb7a;
+const INK = 0xff232326;
+const GREY_INK = 0xff676767;
+const SLATE_INK = 0xff6e798c;
+const FONT_FAMILY = 'OpenSans';
+
+const lightScheme: ColorScheme = {
+  primary: GREEN,
+  onPrimary: 0xffffffff,
+  primaryVariant: 0xff3700b3,
+  secondary: 0xfff2f2f2,
+  onSecondary: 0xff000000,
+  secondaryVariant: 0x8a000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  background: 0xffffffff,
+  onBackground: 0xff000000,
+  surface: 0xffffffff,
+  onSurface: 0xff000000,
+  brightness: 'light',
+};
+
+const darkScheme: ColorScheme = {
+  primary: GREEN,
+  onPrimary: 0xff000000,
+  primaryVariant: 0xff3700b3,
+  secondary: 0xff4a4a4f,
+  onSecondary: 0xff000000,
+  secondaryVariant: 0xb3ffffff,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  background: 0xff121212,
+  onBackground: 0xffffffff,
+  surface: 0xff121212,
+  onSurface: 0xffffffff,
+  brightness: 'dark',
+};
+
+function style(color: Argb, fontSize: number, fontWeight: FontWeight, lineHeight: number) {
+  return { fontFamily: FONT_FAMILY, color, fontSize, fontWeight, height: lineHeight / fontSize };
+}
+
+// The same styles in both themes: the dark theme keeps the dark inks.
+const textTheme: Readonly<Record<TextRole, AppTextStyle>> = {
+  displayLarge: style(INK, 28, 400, 42),
+  displayMedium: style(INK, 20, 400, 30),
+  displaySmall: style(INK, 18, 500, 28),
+  headlineSmall: style(GREY_INK, 18, 400, 28),
+  titleLarge: style(INK, 17, 400, 26),
+  titleMedium: style(INK, 18, 500, 28),
+  titleSmall: style(INK, 14, 600, 20),
+  bodyLarge: style(INK, 15, 400, 22),
+  bodyMedium: style(SLATE_INK, 14, 400, 20),
+  bodySmall: style(SLATE_INK, 12, 400, 16),
+  labelLarge: style(INK, 17, 400, 26),
+  labelSmall: style(INK, 10, 400, 14),
+};
+
+interface Variant {
+  brightness: Brightness;
+  pageBackground: Argb;
+  colorScheme: ColorScheme;
+  highlightColor: Argb;
+  fabForeground: Argb;
+  appBarIconColor: Argb;
+  statusBarStyle: 'dark' | 'light';
+}
+
+/** Holder of one of the app's two looks. */
+export class AppThemeData {
+  private constructor(readonly theme: AppTheme) {}
+
+  static light(): AppThemeData {
+    return AppThemeData.build({
+      brightness: 'light',
+      pageBackground: 0xffffffff,
+      colorScheme: lightScheme,
+      highlightColor: 0xffececee,
+      fabForeground: 0xffffffff,
+      appBarIconColor: 0x8a000000,
+      statusBarStyle: 'dark',
+    });
+  }
+
+  static dark(): AppThemeData {
+    return AppThemeData.build({
+      brightness: 'dark',
+      pageBackground: 0xff000000,
+      colorScheme: darkScheme,
+      highlightColor: 0x1f000000,
+      fabForeground: 0xff000000,
+      appBarIconColor: 0xb3ffffff,
+      statusBarStyle: 'light',
+    });
+  }
+
+  private static build(variant: Variant): AppThemeData {
+    const titleTextStyle: AppTextStyle = { ...textTheme.displayMedium, height: 1.0 };
+    return new AppThemeData({
+      brightness: variant.brightness,
+      pageBackground: variant.pageBackground,
+      colorScheme: variant.colorScheme,
+      highlightColor: variant.highlightColor,
+      floatingActionButton: { foreground: variant.fabForeground, background: GREEN },
+      appBar: {
+        elevation: 0,
+        iconColor: variant.appBarIconColor,
+        actionsIconColor: GREEN,
+        centerTitle: false,
+        titleTextStyle,
+        statusBarStyle: variant.statusBarStyle,
+        backgroundColor: variant.pageBackground,
+      },
+      fontFamily: FONT_FAMILY,
+      textTheme,
+    });
+  }
+}
+
+/** CSS form of an ARGB colour. */
+export function css(argb: Argb): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].join(', ');
+  return alpha === 0xff ? `rgb(${rgb})` : `rgba(${rgb}, ${+(alpha / 255).toFixed(3)})`;
+}
+
+/** A React Native text style for one of the theme's styles. */
+export function textStyle(appStyle: AppTextStyle): TextStyle {
+  return {
+    fontFamily: openSans[appStyle.fontWeight],
+    fontSize: appStyle.fontSize,
+    lineHeight: appStyle.fontSize * appStyle.height,
+    color: css(appStyle.color),
+  };
+}
+
+/** The theme as react-native-paper's Material Design 2 theme. */
+export function paperTheme(theme: AppTheme): MD2Theme {
+  const base = theme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
+  const scheme = theme.colorScheme;
+  const weights = {
+    regular: { fontFamily: openSans[400], fontWeight: 'normal' },
+    medium: { fontFamily: openSans[500], fontWeight: 'normal' },
+    light: { fontFamily: openSans[400], fontWeight: 'normal' },
+    thin: { fontFamily: openSans[400], fontWeight: 'normal' },
+  } as const;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: css(scheme.primary),
+      accent: css(scheme.secondary),
+      background: css(theme.pageBackground),
+      surface: css(scheme.surface),
+      error: css(scheme.error),
+      text: css(scheme.onSurface),
+      onSurface: css(scheme.onSurface),
+    },
+    fonts: configureFonts({ config: { ios: weights, android: weights, web: weights }, isV3: false }),
+  };
+}
+
+/** The theme as React Navigation's theme (screen and header backgrounds). */
+export function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: css(theme.colorScheme.primary),
+      background: css(theme.pageBackground),
+      card: css(theme.appBar.backgroundColor),
+      text: css(theme.colorScheme.onBackground),
+    },
+  };
+}
+
+/** The theme in force, for views that draw with the app's own settings. */
+export const AppThemeContext = createContext<AppTheme>(AppThemeData.light().theme);
+
+export function useAppTheme(): AppTheme {
+  return useContext(AppThemeContext);
+}

@@ -1,0 +1,187 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { css, textStyle, useAppTheme, type AppTheme } from '../app_theme_data';
+import { S } from '../generated/l10n';
+import { stepImagePath } from '../model/level';
+import { imageAsset, prefetchImage } from '../platform/asset_bundle';
+import { useKeepScreenOn } from '../platform/keep_awake';
+import { useKeyboardShortcuts } from '../platform/keyboard';
+import { useScoped } from '../scope';
+import { DrawStore } from '../store/draw_store';
+import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
+import { AppButton } from '../widget/button';
+import { StepPicture } from '../widget/step_picture';
+import type { RootNavigation } from './routes';
+
+export { DrawPageArguments } from './draw_page_arguments';
+
+const SWITCH_MS = 20;
+const ICON_SIZE = 60;
+const BAR_HEIGHT = 56;
+
+/** One level, step by step: the counter in the title bar, the picture, and two buttons. */
+export function DrawPage() {
+  const _store = useScoped(DrawStore);
+  const navigation = useNavigation<RootNavigation>();
+  const appTheme = useAppTheme();
+
+  // Android's back, the close control and Escape all remove the route: one leave each.
+  useEffect(() => navigation.addListener('beforeRemove', () => void _onWillPop(_store)), [
+    navigation,
+    _store,
+  ]);
+  useKeepScreenOn();
+  usePrefetchNeighbours(_store);
+  useKeyboardShortcuts({
+    ArrowLeft: () => _store.before(),
+    ArrowRight: () => _store.next(),
+    Escape: () => navigation.goBack(),
+  });
+
+  return (
+    <View style={[styles.page, { backgroundColor: css(appTheme.pageBackground) }]}>
+      <TitleBar store={_store} theme={appTheme} onClose={() => navigation.goBack()} />
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <PictureArea store={_store} />
+        <ButtonRow store={_store} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The leave handler: asks for an ad regardless of pacing and lets the screen close at once. */
+async function _onWillPop(store: DrawStore): Promise<boolean> {
+  void store.showAds();
+  return true;
+}
+
+function TitleBar({ store, theme, onClose }: { store: DrawStore; theme: AppTheme; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: css(theme.appBar.backgroundColor) },
+      ]}
+    >
+      <View style={[styles.title, { top: insets.top }]} pointerEvents="none">
+        <StepCounter store={store} theme={theme} />
+      </View>
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+        iconColor={css(theme.appBar.iconColor)}
+        onPress={onClose}
+        testID="close"
+        accessibilityLabel={S.current.close}
+      />
+    </View>
+  );
+}
+
+const StepCounter = observer(function StepCounter({
+  store,
+  theme,
+}: {
+  store: DrawStore;
+  theme: AppTheme;
+}) {
+  const counterStyle = textStyle({ ...theme.textTheme.displayMedium, color: 0xff63bb7a, fontWeight: 700 });
+  return (
+    <Text
+      style={counterStyle}
+      testID="step-counter"
+      accessibilityRole="header"
+      accessibilityLabel={S.current.stepCounterLabel(store.step, store.maxStep)}
+    >
+      {`${store.step}/${store.maxStep}`}
+    </Text>
+  );
+});
+
+function PictureArea({ store }: { store: DrawStore }) {
+  const [area, setArea] = useState<LayoutRectangle | null>(null);
+  return (
+    <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+      {area && (
+        <AnimatedObserverBuilder
+          duration={SWITCH_MS}
+          builder={() => (
+            <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const ButtonRow = observer(function ButtonRow({ store }: { store: DrawStore }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.gap} />
+      {_buildButton('navigate-before', store.canBefore ? () => store.before() : null, 'previous-step')}
+      <View style={styles.middleGap} />
+      {_buildButton('navigate-next', store.canNext ? () => store.next() : null, 'next-step')}
+      <View style={styles.gap} />
+    </View>
+  );
+});
+
+function _buildButton(
+  glyph: 'navigate-before' | 'navigate-next',
+  onPressed: (() => void) | null,
+  testID: string,
+) {
+  return (
+    <AppButton
+      onPressed={onPressed}
+      icon={(color) => <MaterialIcons name={glyph} size={ICON_SIZE} color={color} />}
+      testID={testID}
+      accessibilityLabel={glyph === 'navigate-before' ? S.current.previousStep : S.current.nextStep}
+    />
+  );
+}
+
+/** The pictures one step either side are fetched ahead, so a step change fades in at once. */
+function usePrefetchNeighbours(store: DrawStore): void {
+  useEffect(
+    () =>
+      reaction(
+        () => store.step,
+        (step) => {
+          for (const neighbour of [step - 1, step + 1]) {
+            if (neighbour < 1 || neighbour > store.maxStep) continue;
+            const asset = imageAsset(stepImagePath(store.level, neighbour));
+            if (asset !== undefined) prefetchImage(asset);
+          }
+        },
+        { fireImmediately: true },
+      ),
+    [store],
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: BAR_HEIGHT },
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1 },
+  area: { flex: 1 },
+  // The raised button's own tap-target margin, as Material buttons have.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  gap: { flex: 1 },
+  middleGap: { flex: 2 },
+});

@@ -1,0 +1,76 @@
+import { flowResult } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { S } from '../generated/l10n';
+import type { Level } from '../model/level';
+import { useScoped } from '../scope';
+import { HomePageStore } from '../store/home_page_store';
+import { LevelItem } from '../widget/level_item';
+
+const CELL_WIDTH = 180;
+
+/** Columns for a screen `width` logical pixels wide; at least one on a very narrow screen. */
+export function columnCount(width: number): number {
+  return Math.max(1, Math.trunc(width / CELL_WIDTH));
+}
+
+/** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
+export function HomePage() {
+  const store = useScoped(HomePageStore);
+  // Set up once, before the first rendering, so that rendering already shows the indicator.
+  useState(() => {
+    // A failed load is left to the global error handler: the screen keeps loading.
+    void flowResult(store.init());
+  });
+  return (
+    <SafeAreaView style={styles.body}>
+      <HomeBody store={store} />
+    </SafeAreaView>
+  );
+}
+
+const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore }) {
+  const theme = useTheme();
+  if (store.inProgress) {
+    return (
+      <View style={styles.top}>
+        <ActivityIndicator
+          testID="loading"
+          accessibilityLabel={S.current.loading}
+          size={40}
+          color={theme.colors.primary}
+        />
+      </View>
+    );
+  }
+  return <LevelGrid levels={store.levels} />;
+});
+
+function LevelGrid({ levels }: { levels: readonly Level[] }) {
+  const columns = columnCount(useWindowDimensions().width);
+  return (
+    <FlatList
+      // A new column count needs a new list.
+      key={columns}
+      testID="level-grid"
+      data={levels}
+      numColumns={columns}
+      keyExtractor={(level) => level.id}
+      renderItem={({ item }) => (
+        <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+          <LevelItem level={item} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  top: { alignItems: 'center' },
+  cell: { aspectRatio: 1 },
+});

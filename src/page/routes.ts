@@ -1,0 +1,13 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { DrawPageArguments } from './draw_page_arguments';
+
+export const homeRoute = 'home';
+export const drawRoute = '/drow';
+
+export type RootStackParamList = {
+  [homeRoute]: undefined;
+  [drawRoute]: { arguments: DrawPageArguments };
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,0 +1,57 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+
+import { imageAssets, textAssets } from '../generated/asset_registry';
+
+/** Packaged files by their path under the project root, e.g. "assets/level.json". */
+export interface AssetBundle {
+  /** The whole text of a packaged file; rejects when there is none at `key`. */
+  loadString(key: string): Promise<string>;
+}
+
+/** What an image view takes for a packaged picture. */
+export type ImageAsset = number;
+
+/** The bundle built into the app; the text of a key is kept after its first read. */
+export class RootAssetBundle implements AssetBundle {
+  private readonly cache = new Map<string, Promise<string>>();
+
+  constructor(private readonly texts: Readonly<Record<string, string>> = textAssets) {}
+
+  loadString(key: string): Promise<string> {
+    let text = this.cache.get(key);
+    if (!text) {
+      text = this.read(key);
+      this.cache.set(key, text);
+    }
+    return text;
+  }
+
+  private async read(key: string): Promise<string> {
+    const text = this.texts[key];
+    if (text === undefined) {
+      this.cache.delete(key);
+      throw new Error(`Unable to load asset: "${key}".`);
+    }
+    return text;
+  }
+}
+
+export const rootBundle: AssetBundle = new RootAssetBundle();
+
+/** The packaged picture at `path`, or undefined when the app ships none there. */
+export function imageAsset(path: string): ImageAsset | undefined {
+  return imageAssets[path];
+}
+
+/** The natural size of a packaged picture, known without decoding it. */
+export function imageSize(asset: ImageAsset): { width: number; height: number } | undefined {
+  const { width, height } = Asset.fromModule(asset);
+  return width && height ? { width, height } : undefined;
+}
+
+/** Starts loading a packaged picture ahead of time, so that showing it later is instant. */
+export function prefetchImage(asset: ImageAsset): void {
+  const { uri } = Asset.fromModule(asset);
+  if (uri) Image.prefetch(uri).catch(() => {});
+}

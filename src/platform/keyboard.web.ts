@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+
+export type KeyHandlers = Readonly<Record<string, () => void>>;
+
+/** Calls the handler named by a pressed key ("ArrowLeft", "Escape", ...) while mounted. */
+export function useKeyboardShortcuts(handlers: KeyHandlers): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const handler = latest.current[event.key];
+      if (!handler) return;
+      event.preventDefault();
+      handler();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+}

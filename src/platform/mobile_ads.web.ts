@@ -1,0 +1,2 @@
+/** The web build shows its own preview interstitial: there is no SDK to start. */
+export async function initializeMobileAds(): Promise<void> {}

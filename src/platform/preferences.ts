@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The part of AsyncStorage that the preferences need; tests pass an in-memory one. */
+export interface KeyValueStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+// On the web AsyncStorage is the origin's localStorage, shared with anything else
+// served there: our entries carry a prefix and the rest is left alone.
+const PREFIX = '@draw_step_by_step/';
+
+/**
+ * Integer preferences: every entry is loaded into memory when the store opens, so reads
+ * are synchronous; writes update memory at once and persist in the background.
+ */
+export class Preferences {
+  private static opening: Promise<Preferences> | undefined;
+
+  private constructor(
+    private readonly entries: Map<string, string>,
+    private readonly storage: KeyValueStorage,
+  ) {}
+
+  /** The process-wide store; a failed open is not kept, so the next call tries again. */
+  static open(storage: KeyValueStorage = AsyncStorage): Promise<Preferences> {
+    if (!Preferences.opening) {
+      Preferences.opening = Preferences.load(storage).catch((error: unknown) => {
+        Preferences.opening = undefined;
+        throw error;
+      });
+    }
+    return Preferences.opening;
+  }
+
+  /** A fresh store over `storage`, not shared with the process-wide one. */
+  static async load(storage: KeyValueStorage): Promise<Preferences> {
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    const pairs = keys.length > 0 ? await storage.multiGet(keys) : [];
+    const entries = new Map<string, string>();
+    for (const [key, value] of pairs) {
+      if (value !== null) entries.set(key.slice(PREFIX.length), value);
+    }
+    return new Preferences(entries, storage);
+  }
+
+  /** The integer under `key`, or null; a TypeError when something else is stored there. */
+  getInt(key: string): number | null {
+    const raw = this.entries.get(key);
+    if (raw === undefined) return null;
+    const value = Number(raw);
+    if (!/^-?\d+$/.test(raw) || !Number.isSafeInteger(value)) {
+      throw new TypeError(`Preference "${key}" is not an integer: ${JSON.stringify(raw)}`);
+    }
+    return value;
+  }
+
+  /** Visible to `getInt` at once; the returned promise settles when the write is persisted. */
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      throw new TypeError(`Preference "${key}" must be an integer, got ${value}`);
+    }
+    const raw = String(value);
+    this.entries.set(key, raw);
+    return this.storage.setItem(PREFIX + key, raw);
+  }
+
+  /** For tests and tools: the raw text under `key`. */
+  getRaw(key: string): string | undefined {
+    return this.entries.get(key);
+  }
+}
+
+export const PREFERENCES_KEY_PREFIX = PREFIX;

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
+
+const RADIUS = 30;
+const RAISED = 2;
+
+export interface AppButtonProps {
+  /** None gives a disabled button, drawn in the raised button's disabled style. */
+  onPressed: (() => void) | null;
+  /** Draws the content in the colour it is given. */
+  icon: (color: string) => ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A raised button with fully rounded corners (radius 30), showing an icon. */
+export function AppButton({ onPressed, icon, testID, accessibilityLabel }: AppButtonProps) {
+  const theme = useTheme();
+  const enabled = onPressed !== null;
+  const onSurface = theme.dark ? '255, 255, 255' : '0, 0, 0';
+  const fill = enabled ? theme.colors.primary : `rgba(${onSurface}, 0.12)`;
+  // Content on the primary green: white in the light theme, black in the dark one.
+  const content = enabled ? (theme.dark ? '#000000' : '#FFFFFF') : `rgba(${onSurface}, 0.38)`;
+  return (
+    <Surface style={[styles.shape, { backgroundColor: fill }]} elevation={enabled ? RAISED : 0}>
+      <TouchableRipple
+        style={[styles.shape, styles.padding]}
+        borderless
+        disabled={!enabled}
+        onPress={onPressed ?? undefined}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !enabled }}
+      >
+        {icon(content)}
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: RADIUS },
+  padding: { paddingHorizontal: 16, paddingVertical: 4 },
+});
