@@ -1,0 +1,179 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { writeRegistry } from './asset_registry';
+import { checkAssets, type CheckOptions } from './assets/check';
+import { checkJpegStructure } from './assets/images';
+
+// Tiny pictures keep fixtures fast; the sizes the app needs are injected.
+const SIZES: CheckOptions = { stepSize: 16, thumbnailSize: 8 };
+
+function jpegOf(size: number): Buffer {
+  const data = Buffer.alloc(size * size * 4, 255);
+  return jpeg.encode({ data, width: size, height: size }, 70).data;
+}
+
+function pngOf(size: number, alpha = 255): Buffer {
+  const png = new PNG({ width: size, height: size });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([250, 220, 190, alpha], i);
+  return PNG.sync.write(png);
+}
+
+let root: string;
+
+function write(rel: string, data: Buffer | string): void {
+  fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+  fs.writeFileSync(path.join(root, rel), data);
+}
+
+/** Two complete levels: a (2 steps) and b (3 steps), with a matching registry. */
+function goodFixture(): void {
+  write(
+    'assets/level.json',
+    JSON.stringify(
+      [
+        { id: 'a', max: 2 },
+        { id: 'b', max: 3 },
+      ],
+      null,
+      2,
+    ),
+  );
+  for (const id of ['a', 'b']) write(`assets/draw/${id}_00.png`, pngOf(8));
+  for (const file of ['a_01', 'a_02', 'b_01', 'b_02', 'b_03'])
+    write(`assets/draw/${file}.jpg`, jpegOf(16));
+  writeRegistry(root);
+}
+
+function problemsAfter(change: () => void, regenerate = true): string[] {
+  change();
+  if (regenerate) writeRegistry(root);
+  return checkAssets(root, SIZES).problems;
+}
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'assets-'));
+  goodFixture();
+});
+
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+describe('checkAssets', () => {
+  it('accepts a complete fixture and counts what it found', () => {
+    const result = checkAssets(root, SIZES);
+    expect(result.problems).toEqual([]);
+    expect(result).toMatchObject({ levels: 2, pictures: 7 });
+    expect(result.bytes).toBeGreaterThan(0);
+  });
+
+  it('names the level and path of a missing step picture', () => {
+    const problems = problemsAfter(() => fs.rmSync(path.join(root, 'assets/draw/b_02.jpg')));
+    expect(problems).toEqual(['b: assets/draw/b_02.jpg: missing']);
+  });
+
+  it('reports a missing thumbnail', () => {
+    const problems = problemsAfter(() => fs.rmSync(path.join(root, 'assets/draw/a_00.png')));
+    expect(problems).toEqual(['a: assets/draw/a_00.png: missing']);
+  });
+
+  it('rejects a duplicate id', () => {
+    const problems = problemsAfter(() =>
+      write(
+        'assets/level.json',
+        JSON.stringify([
+          { id: 'a', max: 2 },
+          { id: 'b', max: 3 },
+          { id: 'a', max: 2 },
+        ]),
+      ),
+    );
+    expect(problems).toEqual(['a: assets/level.json: id is listed more than once']);
+  });
+
+  it.each([
+    ['a string', '"3"'],
+    ['a fraction', '2.5'],
+    ['zero', '0'],
+    ['missing', 'null'],
+  ])('rejects a "max" that is %s, naming the level', (_, max) => {
+    const problems = problemsAfter(() =>
+      write('assets/level.json', `[{"id":"a","max":2},{"id":"b","max":${max}}]`),
+    );
+    expect(problems[0]).toMatch(/^b: assets\/level\.json: "max" must be a whole number/);
+    // b's pictures no longer belong to a valid level, and every line says so for b.
+    expect(problems.every((p) => p.startsWith('b: '))).toBe(true);
+  });
+
+  it.each([
+    ['an unlisted picture', 'assets/draw/a_03.jpg', 'a: assets/draw/a_03.jpg: does not belong'],
+    ['a stray file', 'assets/draw/notes.txt', 'notes.txt: assets/draw/notes.txt: does not belong'],
+  ])('rejects %s in assets/draw', (_, rel, expected) => {
+    const problems = problemsAfter(() => write(rel, jpegOf(16)));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(expected);
+  });
+
+  it.each([
+    ['a step at the wrong size', 'assets/draw/a_01.jpg', () => jpegOf(8), /is 8x8, expected 16x16/],
+    [
+      'a thumbnail at the wrong size',
+      'assets/draw/b_00.png',
+      () => pngOf(16),
+      /is 16x16, expected 8x8/,
+    ],
+    ['a PNG named .jpg', 'assets/draw/a_02.jpg', () => pngOf(16), /not a JPEG/],
+    ['a truncated JPEG', 'assets/draw/a_02.jpg', () => jpegOf(16).subarray(0, 200), /JPEG/],
+    ['a see-through thumbnail', 'assets/draw/b_00.png', () => pngOf(8, 0), /transparent pixels/],
+    [
+      'a PNG with a broken body',
+      'assets/draw/a_00.png',
+      () => pngOf(8).subarray(0, 40),
+      /PNG does not decode/,
+    ],
+  ])('rejects %s', (_, rel, make, pattern) => {
+    const problems = problemsAfter(() => write(rel, make()));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^${rel.match(/draw\/(\w)_/)![1]}: ${rel}: `));
+    expect(problems[0]).toMatch(pattern);
+  });
+
+  it('rejects a step over the size cap', () => {
+    const problems = checkAssets(root, { ...SIZES, maxStepBytes: 100 }).problems;
+    expect(problems).toHaveLength(5);
+    expect(problems[0]).toMatch(/^a: assets\/draw\/a_01\.jpg: .* KB is over/);
+  });
+
+  it('notices a registry that no longer matches the files', () => {
+    const problems = problemsAfter(() => fs.rmSync(path.join(root, 'assets/draw/b_03.jpg')), false);
+    expect(problems).toContain('b: assets/draw/b_03.jpg: missing');
+    expect(problems).toContainEqual(
+      expect.stringMatching(/^registry: src\/generated\/asset_registry\.ts: out of date/),
+    );
+  });
+
+  it('reports a catalogue that is not a JSON array', () => {
+    const problems = problemsAfter(() => write('assets/level.json', '{"id":"a","max":2}'));
+    expect(problems[0]).toBe('catalogue: assets/level.json: must be a JSON array');
+  });
+});
+
+describe('checkJpegStructure', () => {
+  it('reads the size of a valid baseline JPEG', () => {
+    expect(checkJpegStructure(jpegOf(24))).toEqual({ ok: true, info: { width: 24, height: 24 } });
+  });
+
+  it('rejects a progressive frame', () => {
+    const bytes = Buffer.from(jpegOf(16));
+    const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    bytes[sof + 1] = 0xc2;
+    expect(checkJpegStructure(bytes)).toEqual({ ok: false, problem: 'JPEG is not baseline' });
+  });
+
+  it('rejects a file cut before its end marker', () => {
+    const bytes = jpegOf(16);
+    expect(checkJpegStructure(bytes.subarray(0, bytes.length - 2))).toMatchObject({ ok: false });
+  });
+});

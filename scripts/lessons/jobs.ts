@@ -1,0 +1,29 @@
+// One unit of rendering work, small enough to spread across worker threads.
+import { indexSheet, lessonStrip } from './contact';
+import type { Lesson } from './parse';
+import { renderStep, renderThumbnail } from './render';
+
+export type Job =
+  | { kind: 'step'; lesson: Lesson; step: number; file: string }
+  | { kind: 'thumbnail'; lesson: Lesson; background: string; file: string }
+  | { kind: 'strip'; lesson: Lesson; background: string; file: string }
+  | { kind: 'index'; lessons: { lesson: Lesson; background: string }[]; file: string };
+
+export interface Output {
+  bytes: Uint8Array;
+  /** JPEG quality actually used, for step pictures. */
+  quality?: number;
+}
+
+export function runJob(job: Job): Output {
+  switch (job.kind) {
+    case 'step':
+      return renderStep(job.lesson, job.step);
+    case 'thumbnail':
+      return { bytes: renderThumbnail(job.lesson, job.background) };
+    case 'strip':
+      return { bytes: lessonStrip(job.lesson, job.background) };
+    case 'index':
+      return { bytes: indexSheet(job.lessons) };
+  }
+}

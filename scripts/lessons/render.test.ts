@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import { parseLesson, type Lesson } from './parse';
+import { PNG } from 'pngjs';
+import {
+  ACCENT_INK,
+  EARLIER_INK,
+  FINAL_INK,
+  rasterize,
+  renderThumbnail,
+  stepSvg,
+  thumbnailBackground,
+  PASTELS,
+} from './render';
+
+// One horizontal line per step at y = 150, 250, ... 650, then a colour band under the last two.
+const rows = [150, 250, 350, 450, 550, 650];
+const source =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Lines">' +
+  rows
+    .map((y, i) => `<g data-step="Line ${i + 1}"><line x1="100" y1="${y}" x2="900" y2="${y}"/></g>`)
+    .join('') +
+  '<g data-step="Colour" data-colour=""><rect x="0" y="500" width="1000" height="200" fill="#33cc66"/></g>' +
+  '</svg>';
+
+function load(text = source): Lesson {
+  const result = parseLesson('lines', text);
+  if (!result.ok) throw new Error(result.problems.join('\n'));
+  return result.lesson;
+}
+
+const hex = (rgba: Buffer, at: number): string =>
+  '#' + [0, 1, 2].map((c) => rgba[at + c]!.toString(16).padStart(2, '0')).join('');
+
+/** Colour at canvas point (500, y) when step `n` is rendered 200 px wide (a 2.8 px pen). */
+function colourAt(lesson: Lesson, n: number, y: number): string {
+  const { rgba, width } = rasterize(stepSvg(lesson, n), 200);
+  return hex(rgba, (Math.round(y / 5) * width + 100) * 4);
+}
+
+describe('step pictures', () => {
+  const lesson = load();
+
+  it('draws earlier steps grey and the current step in the accent, nothing later', () => {
+    expect(colourAt(lesson, 3, 150)).toBe(EARLIER_INK);
+    expect(colourAt(lesson, 3, 250)).toBe(EARLIER_INK);
+    expect(colourAt(lesson, 3, 350)).toBe(ACCENT_INK);
+    expect(colourAt(lesson, 3, 450)).toBe('#ffffff');
+    expect(colourAt(lesson, 1, 150)).toBe(ACCENT_INK);
+  });
+
+  it('shows the finished drawing last: dark ink over the colour fills', () => {
+    const last = lesson.steps.length;
+    expect(colourAt(lesson, last, 150)).toBe(FINAL_INK);
+    expect(colourAt(lesson, last, 650)).toBe(FINAL_INK); // ink stays on top of the fill
+    expect(colourAt(lesson, last, 600)).toBe('#33cc66');
+    expect(colourAt(lesson, last, 800)).toBe('#ffffff');
+  });
+
+  it('draws the last ink step dark too when there is no colour step', () => {
+    const plain = load(source.replace(/<g data-step="Colour".*?<\/g>/, ''));
+    expect(plain.steps).toHaveLength(6);
+    expect(colourAt(plain, 6, 650)).toBe(FINAL_INK);
+    expect(colourAt(plain, 5, 550)).toBe(ACCENT_INK);
+  });
+
+  it('renders the step size the app expects', () => {
+    const { width, height } = rasterize(stepSvg(lesson, 1), 1080);
+    expect([width, height]).toEqual([1080, 1080]);
+  });
+});
+
+describe('thumbnails', () => {
+  it('are opaque on their pastel card, with the finished drawing', () => {
+    const lesson = load();
+    const png = PNG.sync.read(renderThumbnail(lesson, thumbnailBackground(lesson, 2)));
+    expect([png.width, png.height]).toEqual([512, 512]);
+    expect(hex(png.data, 0)).toBe(PASTELS[2]);
+    const onLine = (Math.round(150 * 0.512) * 512 + 256) * 4;
+    expect(hex(png.data, onLine)).toBe(FINAL_INK);
+    for (let i = 3; i < png.data.length; i += 4)
+      if (png.data[i] !== 255) throw new Error(`alpha at ${i}`);
+  });
+
+  it('take a lesson background over the palette, and cycle the palette by position', () => {
+    const lesson = load();
+    expect(thumbnailBackground(lesson, PASTELS.length + 1)).toBe(PASTELS[1]);
+    const own = load(source.replace('data-title', 'data-background="#123456" data-title'));
+    expect(thumbnailBackground(own, 0)).toBe('#123456');
+  });
+});

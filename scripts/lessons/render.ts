@@ -1,0 +1,176 @@
+// Turns a parsed lesson into the pictures the app shows: one JPEG per step
+// and a PNG thumbnail. Pure functions of the lesson, so builds are repeatable.
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import type { Lesson, Shape, Step } from './parse';
+
+export const PEN_WIDTH = 14;
+export const EARLIER_INK = '#a8a8a8';
+export const ACCENT_INK = '#f08a24';
+export const FINAL_INK = '#2b2b2b';
+export const STEP_SIZE = 1080;
+export const THUMB_SIZE = 512;
+// jpeg-js has no chroma subsampling or tuned tables, so even a blank page costs ~40 KB;
+// at 70 line art still looks clean and the busiest finished drawings stay under 80 KB.
+export const JPEG_QUALITY = 70;
+/** Step pictures must stay under this; a busy picture is re-encoded a little softer instead. */
+// Decimal units: 80 KB is 80 000 bytes, the stricter reading of the budget.
+export const MAX_STEP_BYTES = 80_000;
+const LOWEST_QUALITY = 50;
+// Thumbnail cards: light enough for dark ink, tinted enough to stand out on a white card.
+export const PASTELS = [
+  '#ffe0bd', // peach
+  '#cdeedb', // mint
+  '#d3e5fb', // sky
+  '#e6dcf8', // lilac
+  '#fff0b3', // lemon
+  '#fcd6df', // rose
+  '#c9efec', // aqua
+  '#efe3cf', // sand
+];
+
+function escapeAttr(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+}
+
+function shapeXml(shape: Shape, extra: Record<string, string>): string {
+  const attrs = { ...shape.geometry, ...extra };
+  const text = Object.entries(attrs)
+    .map(([name, value]) => `${name}="${escapeAttr(value)}"`)
+    .join(' ');
+  return `<${shape.tag} ${text}/>`;
+}
+
+function wrap(step: Step, body: string): string {
+  return step.transform ? `<g transform="${escapeAttr(step.transform)}">${body}</g>` : body;
+}
+
+/** Every ink step in `steps` drawn with one pen colour; solid shapes are filled with it. */
+function inkLayer(steps: Step[], colour: string): string {
+  const body = steps
+    .filter((step) => !step.colour)
+    .map((step) =>
+      wrap(step, step.shapes.map((s) => shapeXml(s, s.solid ? { fill: colour } : {})).join('')),
+    )
+    .join('');
+  return (
+    `<g fill="none" stroke="${colour}" stroke-width="${PEN_WIDTH}" ` +
+    `stroke-linecap="round" stroke-linejoin="round">${body}</g>`
+  );
+}
+
+function colourLayer(lesson: Lesson): string {
+  return lesson.steps
+    .filter((step) => step.colour)
+    .map((step) =>
+      wrap(step, step.shapes.map((s) => shapeXml(s, { fill: s.fill ?? '#ffffff' })).join('')),
+    )
+    .join('');
+}
+
+function document(body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000">${body}</svg>`;
+}
+
+function paper(colour: string): string {
+  return `<rect width="1000" height="1000" fill="${colour}"/>`;
+}
+
+/** The finished drawing: colour fills beneath dark ink. */
+function finishedBody(lesson: Lesson): string {
+  return colourLayer(lesson) + inkLayer(lesson.steps, FINAL_INK);
+}
+
+/**
+ * Content of step `n` (1-based) on the 1000 canvas, background included: earlier ink grey and
+ * this step's ink in the accent; the last step is the finished drawing.
+ */
+export function stepContent(lesson: Lesson, n: number): string {
+  const count = lesson.steps.length;
+  if (n < 1 || n > count) throw new RangeError(`step ${n} of ${count}`);
+  if (n === count) return paper('#ffffff') + finishedBody(lesson);
+  const earlier = inkLayer(lesson.steps.slice(0, n - 1), EARLIER_INK);
+  const current = inkLayer([lesson.steps[n - 1]!], ACCENT_INK);
+  return paper('#ffffff') + earlier + current;
+}
+
+export function thumbnailContent(lesson: Lesson, background: string): string {
+  return paper(background) + finishedBody(lesson);
+}
+
+export function stepSvg(lesson: Lesson, n: number): string {
+  return document(stepContent(lesson, n));
+}
+
+export function thumbnailSvg(lesson: Lesson, background: string): string {
+  return document(thumbnailContent(lesson, background));
+}
+
+export interface Raster {
+  width: number;
+  height: number;
+  rgba: Buffer;
+}
+
+export function rasterize(svg: string, size: number): Raster {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: size },
+    background: '#ffffff',
+    font: { loadSystemFonts: false },
+  }).render();
+  return { width: image.width, height: image.height, rgba: image.pixels };
+}
+
+/** JPEG has no alpha: composite onto white first, so a stray transparent pixel cannot turn black. */
+export function encodeJpeg(raster: Raster, quality = JPEG_QUALITY): Buffer {
+  const data = Buffer.from(raster.rgba);
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3]!;
+    if (alpha === 255) continue;
+    for (let c = 0; c < 3; c++)
+      data[i + c] = Math.round((data[i + c]! * alpha + 255 * (255 - alpha)) / 255);
+    data[i + 3] = 255;
+  }
+  return jpeg.encode({ data, width: raster.width, height: raster.height }, quality).data;
+}
+
+/** The step's JPEG at the highest quality (from JPEG_QUALITY down in steps of 5) that fits the size cap. */
+export function renderStep(lesson: Lesson, n: number): { bytes: Buffer; quality: number } {
+  const raster = rasterize(stepSvg(lesson, n), STEP_SIZE);
+  let quality = JPEG_QUALITY;
+  let bytes = encodeJpeg(raster, quality);
+  while (bytes.length > MAX_STEP_BYTES && quality - 5 >= LOWEST_QUALITY) {
+    quality -= 5;
+    bytes = encodeJpeg(raster, quality);
+  }
+  return { bytes, quality };
+}
+
+export function renderThumbnail(lesson: Lesson, background: string): Buffer {
+  const image = new Resvg(thumbnailSvg(lesson, background), {
+    fitTo: { mode: 'width', value: THUMB_SIZE },
+    font: { loadSystemFonts: false },
+  }).render();
+  return image.asPng();
+}
+
+/** A lesson's own data-background wins; otherwise the card colour follows its catalogue position. */
+export function thumbnailBackground(lesson: Lesson, catalogueIndex: number): string {
+  return lesson.background ?? PASTELS[catalogueIndex % PASTELS.length]!;
+}
+
+export interface Bounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Extent of the finished drawing on the 1000 canvas, pen width included. */
+export function drawingBounds(lesson: Lesson): Bounds | undefined {
+  const box = new Resvg(document(finishedBody(lesson)), {
+    font: { loadSystemFonts: false },
+  }).getBBox();
+  if (!box) return undefined;
+  return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
+}
