@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+
+import { AdHelper } from './ad_helper';
+
+let mockExtra: Record<string, unknown> = {};
+jest.mock('./platform/app_config', () => ({ appExtra: () => mockExtra }));
+
+const TEST_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+test.each([
+  { os: 'android', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: 'ca-app-pub-1/2' },
+  { os: 'android', extra: {}, id: TEST_ID },
+  { os: 'android', extra: { interstitialAdUnitIdAndroid: '' }, id: TEST_ID },
+  { os: 'ios', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: null },
+  { os: 'web', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: null },
+] as const)('on $os with $extra the interstitial unit is $id', ({ os, extra, id }) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  mockExtra = extra;
+  if (id === null) {
+    expect(() => AdHelper.interstitialAdUnitId).toThrow(new Error('need id'));
+  } else {
+    expect(AdHelper.interstitialAdUnitId).toBe(id);
+  }
+});

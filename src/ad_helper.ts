@@ -1,0 +1,17 @@
+import { Platform } from 'react-native';
+
+import { appExtra } from './platform/app_config';
+
+// Google's public test interstitial: safe to load during development.
+const TEST_INTERSTITIAL_ANDROID = 'ca-app-pub-3940256099942544/1033173712';
+
+/** Ad unit identifiers per platform. Only Android has one. */
+export class AdHelper {
+  static get interstitialAdUnitId(): string {
+    if (Platform.OS !== 'android') throw new Error('need id');
+    const configured = appExtra().interstitialAdUnitIdAndroid;
+    return typeof configured === 'string' && configured !== ''
+      ? configured
+      : TEST_INTERSTITIAL_ANDROID;
+  }
+}

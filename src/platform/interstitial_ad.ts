@@ -1,0 +1,140 @@
+import type { ReactElement } from 'react';
+import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+
+/** What the SDK reports while and after a loaded interstitial is on screen. */
+export interface FullScreenCallbacks {
+  onShowed(ad: LoadedInterstitial): void;
+  onImpression(ad: LoadedInterstitial): void;
+  onFailedToShow(ad: LoadedInterstitial, error: Error): void;
+  onDismissed(ad: LoadedInterstitial): void;
+}
+
+/** A loaded interstitial; reports nothing once disposed. */
+export interface LoadedInterstitial {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Settles when the SDK has taken the request; rejects when it refuses it. */
+  show(): Promise<void>;
+  dispose(): void;
+  toString(): string;
+}
+
+/** Exactly one of the two runs, later, for each load. */
+export interface InterstitialLoadHandlers {
+  onLoaded(ad: LoadedInterstitial): void;
+  onFailed(error: Error): void;
+}
+
+/** The part of the ads SDK that the ad store uses; tests pass a fake. */
+export interface InterstitialAds {
+  /** Throws at once for a unit id the SDK cannot use; everything else comes through `handlers`. */
+  load(unitId: string, handlers: InterstitialLoadHandlers): void;
+}
+
+/** The SDK's errors print as their code and message in our log lines. */
+class AdError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    cause?: unknown,
+  ) {
+    super(message, { cause });
+    this.name = 'AdError';
+  }
+
+  static from(error: unknown): AdError {
+    if (error instanceof AdError) return error;
+    const info = (error as { userInfo?: { code?: unknown; message?: unknown } } | null)?.userInfo;
+    if (info && typeof info.code === 'string') {
+      return new AdError(info.code, String(info.message), error);
+    }
+    return new AdError('unknown', error instanceof Error ? error.message : String(error), error);
+  }
+
+  override toString(): string {
+    return `AdError(code: ${this.code}, message: ${this.message})`;
+  }
+}
+
+let loadCount = 0;
+
+class NativeInterstitial implements LoadedInterstitial {
+  private callbacks: FullScreenCallbacks | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly ad: InterstitialAd,
+    private readonly label: string,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): Promise<void> {
+    if (this.disposed) return Promise.reject(new AdError('disposed', `${this} was disposed`));
+    try {
+      // The library throws, rather than rejects, for an ad that is not loaded.
+      return this.ad.show().catch((error: unknown) => Promise.reject(AdError.from(error)));
+    } catch (error) {
+      return Promise.reject(AdError.from(error));
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.callbacks = null;
+    // The library has no destroy for interstitials: dropping our listeners is the release.
+    this.ad.removeAllListeners();
+  }
+
+  opened(): void {
+    this.callbacks?.onShowed(this);
+    // The library's interstitial has no impression event; the SDK counts an impression
+    // as the ad appears, so OPENED stands for both.
+    this.callbacks?.onImpression(this);
+  }
+
+  failedToShow(error: AdError): void {
+    this.callbacks?.onFailedToShow(this, error);
+  }
+
+  closed(): void {
+    this.callbacks?.onDismissed(this);
+  }
+
+  toString(): string {
+    return this.label;
+  }
+}
+
+/** Interstitials from Google Mobile Ads; one library instance per load. */
+export const interstitialAds: InterstitialAds = {
+  load(unitId, handlers) {
+    // No options: a default request, without targeting.
+    const ad = InterstitialAd.createForAdRequest(unitId, {});
+    const loaded = new NativeInterstitial(ad, `InterstitialAd#${++loadCount}(${unitId})`);
+    let isLoaded = false;
+    ad.addAdEventListener(AdEventType.LOADED, () => {
+      if (isLoaded) return;
+      isLoaded = true;
+      handlers.onLoaded(loaded);
+    });
+    // The library reports load and show failures through the same event.
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (isLoaded) {
+        loaded.failedToShow(AdError.from(error));
+      } else {
+        ad.removeAllListeners();
+        handlers.onFailed(AdError.from(error));
+      }
+    });
+    ad.addAdEventListener(AdEventType.OPENED, () => loaded.opened());
+    ad.addAdEventListener(AdEventType.CLOSED, () => loaded.closed());
+    ad.load();
+  },
+};
+
+/** Mounted once above the navigation; the native SDK draws its ads itself. */
+export function InterstitialAdHost(): ReactElement | null {
+  return null;
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AdsStore } from '../store/ads_store';
+import type { LoadedInterstitial } from './interstitial_ad';
+// jest-expo runs tests as iOS: name the web twin explicitly.
+import { InterstitialAdHost, interstitialAds } from './interstitial_ad.web';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function loadOne(): { loaded: () => LoadedInterstitial | undefined; failed: jest.Mock } {
+  let ad: LoadedInterstitial | undefined;
+  const failed = jest.fn();
+  interstitialAds.load('preview-unit', { onLoaded: (loaded) => (ad = loaded), onFailed: failed });
+  return { loaded: () => ad, failed };
+}
+
+function recordEvents(ad: LoadedInterstitial): string[] {
+  const events: string[] = [];
+  ad.setFullScreenCallbacks({
+    onShowed: () => events.push('showed'),
+    onImpression: () => events.push('impression'),
+    onFailedToShow: () => events.push('failedToShow'),
+    onDismissed: () => events.push('dismissed'),
+  });
+  return events;
+}
+
+const panel = () => screen.queryByTestId('interstitial-ad');
+
+test('an ad loads after a short delay, shows as a labelled panel and closes', async () => {
+  render(<InterstitialAdHost />);
+  const { loaded, failed } = loadOne();
+  act(() => jest.advanceTimersByTime(299));
+  expect(loaded()).toBeUndefined();
+  act(() => jest.advanceTimersByTime(1));
+  const ad = loaded();
+  if (!ad) throw new Error('not loaded');
+  expect(failed).not.toHaveBeenCalled();
+  const events = recordEvents(ad);
+  expect(panel()).toBeNull();
+
+  await act(() => ad.show());
+  expect(panel()).not.toBeNull();
+  expect(screen.getByText('Ad preview')).toBeTruthy();
+  expect(screen.getByText(/real advertisement shows here on phones/)).toBeTruthy();
+  expect(events).toEqual(['showed', 'impression']);
+
+  fireEvent.press(screen.getByTestId('interstitial-ad-close'));
+  expect(panel()).toBeNull();
+  expect(events).toEqual(['showed', 'impression', 'dismissed']);
+
+  // Like the SDK's, a shown ad is spent.
+  await expect(ad.show()).rejects.toThrow('already been shown');
+});
+
+test('a disposed ad reports nothing, even when it was on screen', async () => {
+  render(<InterstitialAdHost />);
+  const { loaded } = loadOne();
+  act(() => jest.advanceTimersByTime(300));
+  const ad = loaded();
+  if (!ad) throw new Error('not loaded');
+  const events = recordEvents(ad);
+  await act(() => ad.show());
+
+  ad.dispose();
+  expect(panel()).not.toBeNull(); // stays until closed, as a native ad does
+  fireEvent.press(screen.getByTestId('interstitial-ad-close'));
+  expect(panel()).toBeNull();
+  expect(events).toEqual(['showed', 'impression']);
+});
+
+test('through the ad store: leaving shows the preview, and after the reload it shows again', async () => {
+  render(<InterstitialAdHost />);
+  const store = new AdsStore({
+    ads: interstitialAds,
+    adUnitId: () => 'preview-unit',
+    now: () => Date.now(),
+    createLogger: () => ({ error: jest.fn(), debug: jest.fn() }),
+  });
+  act(() => jest.advanceTimersByTime(300));
+  expect(store.interstitialAd).not.toBeNull();
+
+  for (let visit = 1; visit <= 2; visit++) {
+    await act(() => store.showAds({ force: true }));
+    expect(panel()).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId('interstitial-ad-close'));
+    expect(panel()).toBeNull();
+    expect(store.interstitialAd).toBeNull();
+
+    act(() => jest.advanceTimersByTime(300));
+    expect(store.interstitialAd).not.toBeNull();
+  }
+});

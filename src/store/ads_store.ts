@@ -1,0 +1,172 @@
+import { action, flow, flowResult, makeObservable } from 'mobx';
+
+import { AdHelper } from '../ad_helper';
+import {
+  interstitialAds,
+  type InterstitialAds,
+  type LoadedInterstitial,
+} from '../platform/interstitial_ad';
+import { Logger } from '../platform/logger';
+import { describeStore, nameFlow } from './store_support';
+
+/** The logger calls the store makes. */
+export interface AdsLogger {
+  error(message: string, error?: unknown): void;
+  debug(message: string): void;
+}
+
+export interface AdsStoreOptions {
+  ads?: InterstitialAds;
+  /** Throws where the platform has no interstitial unit ("need id"). */
+  adUnitId?: () => string;
+  /** Wall clock in milliseconds since the epoch. */
+  now?: () => number;
+  createLogger?: () => AdsLogger;
+}
+
+// At most one unforced show per this many whole seconds.
+const MIN_SECONDS_BETWEEN_SHOWS = 10;
+// Every this many step changes asks for an ad.
+const STEPS_PER_AD = 4;
+
+/** Keeps one interstitial loaded ahead and paces its showing. */
+export class _AdsStore {
+  readonly consoleLogger: AdsLogger;
+  /** A show was refused by the time limit; the next step change asks again. */
+  pendingShow = false;
+  /** Step changes since the store was created, across all levels. */
+  stepCounter = 0;
+  /** When the last show that went ahead started, in ms. */
+  lastShowTime: number;
+  interstitialAd: LoadedInterstitial | null = null;
+
+  private readonly ads: InterstitialAds;
+  private readonly adUnitId: () => string;
+  private readonly now: () => number;
+  private readonly createLogger: () => AdsLogger;
+
+  constructor({
+    ads = interstitialAds,
+    adUnitId = () => AdHelper.interstitialAdUnitId,
+    now = Date.now,
+    createLogger = () => new Logger(),
+  }: AdsStoreOptions = {}) {
+    this.ads = ads;
+    this.adUnitId = adUnitId;
+    this.now = now;
+    this.createLogger = createLogger;
+    this.consoleLogger = createLogger();
+    this.lastShowTime = now();
+    this._load();
+  }
+
+  increaseStep(): void {
+    this.stepCounter += 1;
+    if (this.pendingShow || this.stepCounter % STEPS_PER_AD === 0) void this.showAds();
+  }
+
+  /**
+   * Shows the held ad, or loads one and shows it when it arrives; `force` skips the time
+   * limit. Settles once the SDK took the request, or at once when there is none; never rejects.
+   */
+  showAds(options: { force?: boolean } = {}): Promise<void> {
+    return flowResult(this._showAds(options));
+  }
+
+  /** The body of `showAds`, run by MobX as the asynchronous action "_AdsStore.showAds". */
+  *_showAds({ force = false }: { force?: boolean }): Generator<Promise<void>, void, void> {
+    if (!force) {
+      const elapsedSeconds = Math.trunc((this.now() - this.lastShowTime) / 1000);
+      // Negative when the clock was set back: refused until it passes the last show again.
+      if (elapsedSeconds < MIN_SECONDS_BETWEEN_SHOWS) {
+        this.pendingShow = true;
+        return;
+      }
+    }
+    this.pendingShow = false;
+    this.lastShowTime = this.now();
+    const ad = this.interstitialAd;
+    if (ad) {
+      yield this._present(ad);
+    } else {
+      this._load({
+        callback: () => {
+          if (this.interstitialAd) void this._present(this.interstitialAd);
+        },
+      });
+    }
+  }
+
+  _load({ callback }: { callback?: () => void } = {}): void {
+    this.loadInterstitial((ad) => {
+      const replaced = this.interstitialAd;
+      this.interstitialAd = ad;
+      // Two loads can overlap; the ad the later one replaces would otherwise never be released.
+      if (replaced && replaced !== ad) replaced.dispose();
+      this._setListener();
+      callback?.();
+    });
+  }
+
+  loadInterstitial(onLoaded: (ad: LoadedInterstitial) => void): void {
+    const onFailed = (error: unknown): void => {
+      this.createLogger().error('InterstitialAd failed to load', error);
+    };
+    try {
+      // Both throw at once where there is no usable unit ("need id"): that is a failed load.
+      this.ads.load(this.adUnitId(), { onLoaded, onFailed });
+    } catch (error) {
+      onFailed(error);
+    }
+  }
+
+  _setListener(): void {
+    this.interstitialAd?.setFullScreenCallbacks({
+      onShowed: (ad) => this.consoleLogger.debug(`${ad} onAdShowedFullScreenContent.`),
+      onImpression: (ad) => this.consoleLogger.debug(`${ad} impression occurred.`),
+      onFailedToShow: (ad, error) => {
+        this.consoleLogger.debug(`${ad} onAdFailedToShowFullScreenContent: ${error}`);
+        this._release(ad);
+      },
+      onDismissed: (ad) => {
+        this.consoleLogger.debug(`${ad} onAdDismissedFullScreenContent.`);
+        this._release(ad);
+      },
+    });
+  }
+
+  /** Asks the SDK to show `ad`; a refused request is treated like a failure to show. */
+  private async _present(ad: LoadedInterstitial): Promise<void> {
+    try {
+      await ad.show();
+    } catch (error) {
+      this.createLogger().error(`${ad} show request failed`, error);
+      this._release(ad);
+    }
+  }
+
+  /** Disposes an ad that is done with and, if it was the one held, loads the next. */
+  private _release(ad: LoadedInterstitial): void {
+    ad.dispose();
+    if (this.interstitialAd !== ad) return;
+    this.interstitialAd = null;
+    this._load();
+  }
+}
+
+nameFlow(_AdsStore.prototype, '_showAds', '_AdsStore.showAds');
+
+export class AdsStore extends _AdsStore {
+  constructor(options: AdsStoreOptions = {}) {
+    super(options);
+    makeObservable(
+      this,
+      { increaseStep: action('_AdsStore.increaseStep'), _showAds: flow },
+      { name: '_AdsStore' },
+    );
+  }
+
+  override toString(): string {
+    return describeStore([]);
+  }
+}
