@@ -38,7 +38,7 @@ export async function openApp(
   options: {
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
-    beforeLoad?: (page: Page) => Promise<void>;
+    beforeLoad?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -46,6 +46,8 @@ export async function openApp(
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
   });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
@@ -53,7 +55,7 @@ export async function openApp(
     if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
   });
   await options.beforeLoad?.(page);
-  await page.goto(appUrl());
+  await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
   return {
     page,
     context,

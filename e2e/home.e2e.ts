@@ -27,11 +27,8 @@ describe('home screen', () => {
     assert.deepEqual(seen, { loading: true, gridAfterLoading: true });
     assert.equal(await page.getByTestId('loading').count(), 0);
 
-    await page.getByTestId('level-grid').evaluate((grid) => {
-      const scroller = grid.querySelector('div') ?? grid;
-      scroller.scrollTop = scroller.scrollHeight;
-      grid.scrollTop = grid.scrollHeight;
-    });
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 100_000);
     await page.waitForFunction(
       (count) =>
         document.querySelectorAll('[data-testid^="level-"]:not([data-testid="level-grid"])')
@@ -74,10 +71,11 @@ describe('home screen', () => {
     const app = await openApp();
     const { page } = app;
     await tiles(page).first().waitFor();
-    const scroller = page.getByTestId('level-grid');
-    await scroller.evaluate((grid) => grid.scrollTo(0, 400));
-    const before = await scroller.evaluate((grid) => grid.scrollTop);
-    assert.ok(before > 0, 'the grid scrolls');
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const before = (await tiles(page).first().boundingBox())!.y;
+    assert.ok(before < -100, `the grid scrolled: first tile at ${before}`);
 
     await tiles(page).nth(4).click();
     await page.getByTestId('close').waitFor();
@@ -85,8 +83,8 @@ describe('home screen', () => {
     await page.getByTestId('close').waitFor({ state: 'detached' });
     // The preview interstitial that leaving asks for may cover the grid; close it.
     const ad = page.getByTestId('interstitial-ad-close');
-    if (await ad.isVisible().catch(() => false)) await ad.click();
-    assert.equal(await scroller.evaluate((grid) => grid.scrollTop), before);
+    await ad.click({ timeout: 3000 }).catch(() => {});
+    assert.equal((await tiles(page).first().boundingBox())!.y, before);
     app.assertNoErrors();
     await app.close();
   });

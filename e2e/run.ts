@@ -1,5 +1,5 @@
 // Exports the web build, serves it on loopback and runs every e2e/*.e2e.ts against it.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,7 +25,8 @@ async function run(): Promise<number> {
       .filter((name) => name.endsWith('.e2e.ts'))
       .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY))
       .map((name) => join(__dirname, name));
-    const tests = spawnSync(
+    // Not spawnSync: the server answers from this process's event loop while the tests run.
+    const tests = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...suites],
       {
@@ -34,7 +35,7 @@ async function run(): Promise<number> {
         env: { ...process.env, APP_URL: server.url, CHROMIUM_PATH: chromium },
       },
     );
-    return tests.status ?? 1;
+    return await new Promise<number>((resolve) => tests.on('close', (code) => resolve(code ?? 1)));
   } finally {
     await server.close();
   }

@@ -25,6 +25,10 @@ export async function serveStatic(root: string): Promise<{ url: string; close: (
       return;
     }
     if (!isFile(file)) file = join(root, 'index.html');
+    if (!isFile(file)) {
+      response.writeHead(404).end();
+      return;
+    }
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });

@@ -18,7 +18,7 @@ export const LevelItem = memo(function LevelItem({ level }: { level: Level }) {
   const navigation = useNavigation<RootNavigation>();
   const open = () => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} contentStyle={styles.fill}>
       <TouchableRipple
         style={styles.fill}
         onPress={open}
