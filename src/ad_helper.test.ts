@@ -12,7 +12,7 @@ test.each([
   { os: 'android', extra: {}, id: TEST_ID },
   { os: 'android', extra: { interstitialAdUnitIdAndroid: '' }, id: TEST_ID },
   { os: 'ios', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: null },
-  { os: 'web', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: null },
+  { os: 'web', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: 'web-preview' },
 ] as const)('on $os with $extra the interstitial unit is $id', ({ os, extra, id }) => {
   jest.replaceProperty(Platform, 'OS', os);
   mockExtra = extra;

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { backgroundOf, catalogue, openApp, screenshot, useBrowser } from './harness';
+
+useBrowser();
+
+const level = catalogue[0]!;
+const counter = (page: Page) => page.getByTestId('step-counter');
+const pictureSource = (page: Page) =>
+  page.getByTestId('step-picture').last().locator('img').getAttribute('src');
+const isDisabled = async (page: Page, testId: string) =>
+  (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
+
+async function openLevel(page: Page, id = level.id): Promise<void> {
+  await page.getByTestId(`level-${id}`).click();
+  await counter(page).waitFor();
+}
+
+describe('draw screen', () => {
+  it('steps through a level, remembers the step and asks for an ad on leaving', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openLevel(page);
+    assert.equal(await counter(page).textContent(), `1/${level.max}`);
+    assert.equal(await isDisabled(page, 'previous-step'), true);
+    assert.equal(await isDisabled(page, 'next-step'), false);
+    assert.match((await pictureSource(page)) ?? '', new RegExp(`${level.id}_01\\.`));
+
+    await page.getByTestId('next-step').click();
+    assert.equal(await counter(page).textContent(), `2/${level.max}`);
+    await page.waitForFunction(
+      (id) =>
+        [...document.querySelectorAll('[data-testid="step-picture"] img')].some((img) =>
+          img.getAttribute('src')?.includes(`${id}_02.`),
+        ),
+      level.id,
+    );
+    assert.equal(await isDisabled(page, 'previous-step'), false);
+    assert.equal(await page.getByTestId('step-counter').getAttribute('aria-label'), `Step 2 of ${level.max}`);
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await openLevel(page);
+    assert.equal(await counter(page).textContent(), `2/${level.max}`);
+
+    for (let step = 3; step <= level.max; step++) await page.getByTestId('next-step').click();
+    assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
+    assert.equal(await isDisabled(page, 'next-step'), true);
+    await page.getByTestId('next-step').click({ force: true });
+    assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
+
+    // Close any paced ad the moves asked for, then leave: the forced ad comes at once.
+    await page.getByTestId('interstitial-ad-close').click({ timeout: 1000 }).catch(() => {});
+    await page.getByTestId('close').click();
+    await page.getByTestId('interstitial-ad').waitFor({ timeout: 2000 });
+    assert.equal(await page.getByTestId('step-counter').count(), 0);
+    await screenshot(page, 'interstitial-preview');
+    await page.getByTestId('interstitial-ad-close').click();
+    await page.getByTestId('interstitial-ad').waitFor({ state: 'detached' });
+    await page.getByTestId(`level-${level.id}`).waitFor();
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('paces ads: none in the first 10 seconds, then on the next move', async () => {
+    const app = await openApp({ beforeLoad: (page) => page.clock.install() });
+    const { page } = app;
+    await openLevel(page, catalogue[1]!.id);
+    for (let i = 0; i < 4; i++) await page.getByTestId('next-step').click();
+    await page.clock.runFor(1000); // the preview ad has loaded by now
+    assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
+
+    await page.clock.fastForward(10_000);
+    await page.getByTestId('next-step').click();
+    await page.getByTestId('interstitial-ad').waitFor({ timeout: 2000 });
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('takes the arrow keys and Escape on the web', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openLevel(page, catalogue[2]!.id);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await counter(page).textContent(), `2/${catalogue[2]!.max}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('step-counter').waitFor({ state: 'detached' });
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`keeps the counter green and the picture on white in the ${scheme} theme`, async () => {
+      const app = await openApp({ colorScheme: scheme });
+      const { page } = app;
+      await openLevel(page, 'owl');
+      await page.getByTestId('next-step').click();
+      await page.waitForTimeout(500);
+      const colour = await counter(page).evaluate((node) => getComputedStyle(node).color);
+      assert.equal(colour, 'rgb(99, 187, 122)');
+      const pictureBox = (await page.getByTestId('step-picture').last().boundingBox())!;
+      assert.equal(
+        await backgroundOf(page, '[data-testid="step-picture"]'),
+        'rgb(255, 255, 255)',
+      );
+      // Just above the picture, the page background shows.
+      const around = await page.evaluate(
+        ({ x, y }) => {
+          const node = document.elementFromPoint(x, y);
+          let element: Element | null = node;
+          while (element) {
+            const colour = getComputedStyle(element).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+            element = element.parentElement;
+          }
+          return 'none';
+        },
+        { x: pictureBox.x + 10, y: pictureBox.y - 10 },
+      );
+      assert.equal(around, scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+      assert.ok(Math.abs(pictureBox.width - pictureBox.height) < 1, 'square picture kept square');
+      await screenshot(page, `draw-${scheme}`);
+      app.assertNoErrors();
+      await app.close();
+    });
+  }
+});
