@@ -23,6 +23,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'src/generated/asset_registry.ts', 'bench/baseline/*'],
   },
   {
+    // Jest's module factories have to require lazily.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -19,3 +19,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
   };
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

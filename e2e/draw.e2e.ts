@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { backgroundOf, catalogue, openApp, screenshot, useBrowser } from './harness';
+import { backgroundOf, catalogue, openApp, screenshot, launchBrowserForSuite } from './harness';
 
-useBrowser();
+launchBrowserForSuite();
 
 const level = catalogue[0]!;
 const counter = (page: Page) => page.getByTestId('step-counter');
@@ -32,13 +32,16 @@ describe('draw screen', () => {
     assert.equal(await counter(page).textContent(), `2/${level.max}`);
     await page.waitForFunction(
       (id) =>
-        [...document.querySelectorAll('[data-testid="step-picture"] img')].some((img) =>
+        Array.from(document.querySelectorAll('[data-testid="step-picture"] img')).some((img) =>
           img.getAttribute('src')?.includes(`${id}_02.`),
         ),
       level.id,
     );
     assert.equal(await isDisabled(page, 'previous-step'), false);
-    assert.equal(await page.getByTestId('step-counter').getAttribute('aria-label'), `Step 2 of ${level.max}`);
+    assert.equal(
+      await page.getByTestId('step-counter').getAttribute('aria-label'),
+      `Step 2 of ${level.max}`,
+    );
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await openLevel(page);
@@ -51,7 +54,10 @@ describe('draw screen', () => {
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
 
     // Close any paced ad the moves asked for, then leave: the forced ad comes at once.
-    await page.getByTestId('interstitial-ad-close').click({ timeout: 1000 }).catch(() => {});
+    await page
+      .getByTestId('interstitial-ad-close')
+      .click({ timeout: 1000 })
+      .catch(() => {});
     await page.getByTestId('close').click();
     await page.getByTestId('interstitial-ad').waitFor({ timeout: 2000 });
     assert.equal(await page.getByTestId('step-counter').count(), 0);
@@ -102,10 +108,7 @@ describe('draw screen', () => {
       const colour = await counter(page).evaluate((node) => getComputedStyle(node).color);
       assert.equal(colour, 'rgb(99, 187, 122)');
       const pictureBox = (await page.getByTestId('step-picture').last().boundingBox())!;
-      assert.equal(
-        await backgroundOf(page, '[data-testid="step-picture"]'),
-        'rgb(255, 255, 255)',
-      );
+      assert.equal(await backgroundOf(page, '[data-testid="step-picture"]'), 'rgb(255, 255, 255)');
       // Just above the picture, the page background shows.
       const around = await page.evaluate(
         ({ x, y }) => {

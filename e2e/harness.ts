@@ -14,7 +14,7 @@ export const catalogue: { id: string; max: number }[] = JSON.parse(
 let browser: Browser;
 
 /** One Chromium for the suite file; call at the top level of a suite. */
-export function useBrowser(): void {
+export function launchBrowserForSuite(): void {
   before(async () => {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
@@ -82,13 +82,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The computed background colour of the element with `testId`, or of the page body. */
 export async function backgroundOf(page: Page, selector: string): Promise<string> {
-  return page.locator(selector).first().evaluate((element) => {
-    let node: Element | null = element;
-    while (node) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      node = node.parentElement;
-    }
-    return 'none';
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      let node: Element | null = element;
+      while (node) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        node = node.parentElement;
+      }
+      return 'none';
+    });
 }

@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backgroundOf, catalogue, openApp, screenshot, tiles, useBrowser } from './harness';
+import {
+  backgroundOf,
+  catalogue,
+  openApp,
+  screenshot,
+  tiles,
+  launchBrowserForSuite,
+} from './harness';
 
-useBrowser();
+launchBrowserForSuite();
 
 describe('home screen', () => {
   it('shows the loading indicator, then one square tile per level', async () => {
@@ -59,7 +66,10 @@ describe('home screen', () => {
       const firstRow = boxes.filter((box) => box && Math.abs(box.y - boxes[0]!.y) < 1);
       assert.equal(firstRow.length, perRow);
       for (const box of boxes) {
-        assert.ok(box && Math.abs(box.width - box.height) < 1, `square tile: ${JSON.stringify(box)}`);
+        assert.ok(
+          box && Math.abs(box.width - box.height) < 1,
+          `square tile: ${JSON.stringify(box)}`,
+        );
       }
       if (width === 360) await screenshot(app.page, 'home-360');
       app.assertNoErrors();

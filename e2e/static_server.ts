@@ -16,7 +16,9 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves `root` on a free loopback port; unknown paths get index.html, as a single-page app. */
-export async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  root: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(root, path));

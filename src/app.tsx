@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsStore } from './store/ads_store';
 import { AppThemeContext, AppThemeData, navigationTheme, paperTheme } from './app_theme_data';
@@ -121,23 +124,23 @@ export function MyApp({ preferences }: { preferences: Preferences }) {
   const { theme } = useColorScheme() === 'dark' ? dark : light;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={paperTheme(theme)} settings={paperSettings}>
         <AppThemeContext.Provider value={theme}>
-        <AppStateContext.Provider value={state}>
-          <NavigationContainer theme={navigationTheme(theme)}>
-            <StatusBar style={theme.appBar.statusBarStyle} />
-            <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={homeRoute} component={HomeRoute} />
-              <Stack.Screen
-                name={drawRoute}
-                component={DrawRoute}
-                options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <InterstitialAdHost />
-        </AppStateContext.Provider>
+          <AppStateContext.Provider value={state}>
+            <NavigationContainer theme={navigationTheme(theme)}>
+              <StatusBar style={theme.appBar.statusBarStyle} />
+              <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={homeRoute} component={HomeRoute} />
+                <Stack.Screen
+                  name={drawRoute}
+                  component={DrawRoute}
+                  options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <InterstitialAdHost />
+          </AppStateContext.Provider>
         </AppThemeContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -228,7 +228,10 @@ export function paperTheme(theme: AppTheme): MD2Theme {
       text: css(scheme.onSurface),
       onSurface: css(scheme.onSurface),
     },
-    fonts: configureFonts({ config: { ios: weights, android: weights, web: weights }, isV3: false }),
+    fonts: configureFonts({
+      config: { ios: weights, android: weights, web: weights },
+      isV3: false,
+    }),
   };
 }
 

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Lazy } from './lazy';
 
 /** A class, used as the key under which a scope offers its instance. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface Offer<T> {
@@ -16,7 +16,11 @@ export interface Offer<T> {
   dispose?(value: T): void;
 }
 
-export function offerCreated<T>(type: Type<T>, create: () => T, dispose?: (value: T) => void): Offer<T> {
+export function offerCreated<T>(
+  type: Type<T>,
+  create: () => T,
+  dispose?: (value: T) => void,
+): Offer<T> {
   return { type, create, dispose };
 }
 
@@ -62,7 +66,13 @@ class ScopeState {
 const ScopeContext = createContext<ScopeState | null>(null);
 
 /** Offers objects by type to the views below it; the nearest scope that offers a type answers. */
-export function Scope({ offers, children }: { offers: readonly Offer<unknown>[]; children: ReactNode }) {
+export function Scope({
+  offers,
+  children,
+}: {
+  offers: readonly Offer<unknown>[];
+  children: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   const [state] = useState(() => new ScopeState(parent));
   state.offer(offers);

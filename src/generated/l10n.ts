@@ -18,7 +18,9 @@ export class S {
   }
 
   static load(locale: Locale): Promise<S> {
-    const name = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+    const name = locale.countryCode
+      ? `${locale.languageCode}_${locale.countryCode}`
+      : locale.languageCode;
     setDefaultLocale(name);
     S.instance = new S();
     return Promise.resolve(S.instance);
@@ -57,7 +59,9 @@ export class AppLocalizationDelegate {
   ]
     .map((languageCode): Locale => ({ languageCode }))
     .concat([{ languageCode: 'pt', countryCode: 'BR' }])
-    .concat(['ro', 'ru', 'sk', 'sv', 'th', 'tr', 'uk', 'vi'].map((languageCode) => ({ languageCode })));
+    .concat(
+      ['ro', 'ru', 'sk', 'sv', 'th', 'tr', 'uk', 'vi'].map((languageCode) => ({ languageCode })),
+    );
 
   /** Only the language counts: any country or script of `locale` is ignored. */
   isSupported(locale: Locale): boolean {

@@ -33,10 +33,10 @@ export function DrawPage() {
   const appTheme = useAppTheme();
 
   // Android's back, the close control and Escape all remove the route: one leave each.
-  useEffect(() => navigation.addListener('beforeRemove', () => void _onWillPop(_store)), [
-    navigation,
-    _store,
-  ]);
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => void _onWillPop(_store)),
+    [navigation, _store],
+  );
   useKeepScreenOn();
   usePrefetchNeighbours(_store);
   useKeyboardShortcuts({
@@ -62,7 +62,15 @@ async function _onWillPop(store: DrawStore): Promise<boolean> {
   return true;
 }
 
-function TitleBar({ store, theme, onClose }: { store: DrawStore; theme: AppTheme; onClose: () => void }) {
+function TitleBar({
+  store,
+  theme,
+  onClose,
+}: {
+  store: DrawStore;
+  theme: AppTheme;
+  onClose: () => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -92,7 +100,11 @@ const StepCounter = observer(function StepCounter({
   store: DrawStore;
   theme: AppTheme;
 }) {
-  const counterStyle = textStyle({ ...theme.textTheme.displayMedium, color: 0xff63bb7a, fontWeight: 700 });
+  const counterStyle = textStyle({
+    ...theme.textTheme.displayMedium,
+    color: 0xff63bb7a,
+    fontWeight: 700,
+  });
   return (
     <Text
       style={counterStyle}
@@ -125,7 +137,11 @@ const ButtonRow = observer(function ButtonRow({ store }: { store: DrawStore }) {
   return (
     <View style={styles.row}>
       <View style={styles.gap} />
-      {_buildButton('navigate-before', store.canBefore ? () => store.before() : null, 'previous-step')}
+      {_buildButton(
+        'navigate-before',
+        store.canBefore ? () => store.before() : null,
+        'previous-step',
+      )}
       <View style={styles.middleGap} />
       {_buildButton('navigate-next', store.canNext ? () => store.next() : null, 'next-step')}
       <View style={styles.gap} />

@@ -5,7 +5,9 @@ export type KeyHandlers = Readonly<Record<string, () => void>>;
 /** Calls the handler named by a pressed key ("ArrowLeft", "Escape", ...) while mounted. */
 export function useKeyboardShortcuts(handlers: KeyHandlers): void {
   const latest = useRef(handlers);
-  latest.current = handlers;
+  useEffect(() => {
+    latest.current = handlers;
+  });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;

@@ -66,7 +66,10 @@ describe('AppRepositoryImp progress and first start', () => {
     ['the upper bound', '8640000000000000', new Date(8_640_000_000_000_000)],
     ['the lower bound', '-8640000000000000', new Date(-8_640_000_000_000_000)],
   ])('reads first_start %s', async (_case, raw, expected) => {
-    const { repository } = await repositoryWith('[]', raw === undefined ? {} : { first_start: raw });
+    const { repository } = await repositoryWith(
+      '[]',
+      raw === undefined ? {} : { first_start: raw },
+    );
     expect(repository.firstStart).toEqual(expected);
   });
 

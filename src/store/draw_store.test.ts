@@ -34,7 +34,12 @@ describe('DrawStore', () => {
   it('opens at step 1 when nothing is stored, saving and counting nothing', () => {
     const { log, open } = world();
     const store = open(owl);
-    expect([store.step, store.maxStep, store.canBefore, store.canNext]).toEqual([1, 12, false, true]);
+    expect([store.step, store.maxStep, store.canBefore, store.canNext]).toEqual([
+      1,
+      12,
+      false,
+      true,
+    ]);
     expect(store.currentImage).toBe('assets/draw/owl_01.jpg');
     expect(log).toEqual([]);
   });
@@ -78,11 +83,18 @@ describe('DrawStore', () => {
     store.before(); // 5 -> 4
     store.next(); // 4 -> 5 again: asks again
     expect(log).toEqual([
-      'review', 'save ten 5', 'count',
-      'save ten 6', 'count',
-      'save ten 5', 'count',
-      'save ten 4', 'count',
-      'review', 'save ten 5', 'count',
+      'review',
+      'save ten 5',
+      'count',
+      'save ten 6',
+      'count',
+      'save ten 5',
+      'count',
+      'save ten 4',
+      'count',
+      'review',
+      'save ten 5',
+      'count',
     ]);
   });
 

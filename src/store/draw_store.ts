@@ -1,4 +1,11 @@
-import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { stepImagePath, type Level } from '../model/level';
 import { Logger } from '../platform/logger';

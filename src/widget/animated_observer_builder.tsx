@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface AnimatedObserverBuilderProps {
   /** Builds the content; the view re-renders when an observable it read changes. */
@@ -25,8 +25,6 @@ interface Layer {
   readonly opacity: Animated.Value;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function CrossFade({
   content,
   duration,
@@ -40,16 +38,16 @@ function CrossFade({
   const [layers, setLayers] = useState<readonly Layer[]>(() => [
     { id: 0, content, opacity: new Animated.Value(1) },
   ]);
-  const nextId = useRef(1);
   const newest = layers[layers.length - 1];
   if (newest && newest.content !== content) {
     // Adjusting state while rendering: the new layer is in place before anything paints.
-    setLayers([...layers, { id: nextId.current++, content, opacity: new Animated.Value(0) }]);
+    setLayers([...layers, { id: newest.id + 1, content, opacity: new Animated.Value(0) }]);
   }
 
   const newestId = newest?.id;
   useEffect(() => {
-    const remove = (id: number) => setLayers((current) => current.filter((layer) => layer.id !== id));
+    const remove = (id: number) =>
+      setLayers((current) => current.filter((layer) => layer.id !== id));
     layers.forEach((layer, index) => {
       if (index === layers.length - 1) {
         fade(layer.opacity, 1, duration);
@@ -79,12 +77,16 @@ function CrossFade({
   );
 }
 
+// A fade of a frame or two: the JS driver is enough, and it runs the same in every build.
 function fade(value: Animated.Value, toValue: number, duration: number, done?: () => void): void {
-  Animated.timing(value, { toValue, duration, easing: Easing.linear, useNativeDriver }).start(
-    ({ finished }) => {
-      if (finished) done?.();
-    },
-  );
+  Animated.timing(value, {
+    toValue,
+    duration,
+    easing: Easing.linear,
+    useNativeDriver: false,
+  }).start(({ finished }) => {
+    if (finished) done?.();
+  });
 }
 
 const styles = StyleSheet.create({

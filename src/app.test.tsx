@@ -1,0 +1,53 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { generateRoute, MyApp, _MyAppState } from './app';
+import { Level } from './model/level';
+import { DrawPageArguments } from './page/draw_page_arguments';
+import { FIRST_START_KEY } from './repository/app_repository';
+import { memoryPreferences } from './test_support';
+import { textAssets } from './generated/asset_registry';
+
+describe('_MyAppState', () => {
+  it('makes the repository, then the review store, and the ad store only when asked', async () => {
+    const { preferences } = await memoryPreferences();
+    const state = new _MyAppState(preferences);
+    const reviewStore = state._reviewStore;
+    expect(state._appRepository.preferences).toBe(preferences);
+    // The review store's start-up decision ran: a first start stores its time.
+    expect(preferences.getInt(FIRST_START_KEY)).not.toBeNull();
+    expect(state._reviewStore).toBe(reviewStore);
+    // Under test the platform is iOS, which has no ad unit: the store logs it and holds no ad.
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(state._adsStore).toBe(state._adsStore);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('InterstitialAd failed to load'),
+      expect.any(Error),
+    );
+    log.mockRestore();
+  });
+});
+
+describe('generateRoute', () => {
+  const owl = new Level('owl', 12);
+
+  it('builds the draw route for a DrawPageArguments and nothing for other names', () => {
+    expect(generateRoute('/drow', new DrawPageArguments(owl))).toEqual({ level: owl });
+    expect(generateRoute('/draw', new DrawPageArguments(owl))).toBeNull();
+  });
+
+  it('rejects the draw route without its arguments', () => {
+    expect(() => generateRoute('/drow', { level: owl })).toThrow(TypeError);
+  });
+});
+
+describe('MyApp', () => {
+  it('shows the indicator, then a tile for every packaged level', async () => {
+    const { preferences } = await memoryPreferences();
+    render(<MyApp preferences={preferences} />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
+    await waitFor(() => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByLabelText('Penguin')).toBeTruthy();
+  });
+});

@@ -1,0 +1,37 @@
+import { getDefaultLocale } from '../platform/locale';
+import { AppLocalizationDelegate, appLocale, S } from './l10n';
+
+describe('AppLocalizationDelegate', () => {
+  const delegate = new AppLocalizationDelegate();
+
+  it.each([
+    [{ languageCode: 'pt', countryCode: 'PT' }, true],
+    [{ languageCode: 'pt', countryCode: 'BR' }, true],
+    [{ languageCode: 'pt' }, true],
+    [{ languageCode: 'en', countryCode: 'GB' }, true],
+    [{ languageCode: 'zh' }, false],
+    [{ languageCode: 'zh', countryCode: 'CN' }, false],
+  ])('isSupported(%j) is %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('lists 34 locales of 33 languages, Brazilian Portuguese the only one with a country', () => {
+    const locales = AppLocalizationDelegate.supportedLocales;
+    expect(locales).toHaveLength(34);
+    expect(new Set(locales.map((locale) => locale.languageCode)).size).toBe(33);
+    expect(locales.filter((locale) => locale.countryCode)).toEqual([
+      { languageCode: 'pt', countryCode: 'BR' },
+    ]);
+    expect(locales[0]).toEqual({ languageCode: 'en' });
+    expect(locales.at(-1)).toEqual({ languageCode: 'vi' });
+  });
+
+  it('makes en_US the default locale and never reloads', async () => {
+    await expect(delegate.load(appLocale)).resolves.toBeInstanceOf(S);
+    expect(getDefaultLocale()).toBe('en_US');
+    await delegate.load({ languageCode: 'de', countryCode: '' });
+    expect(getDefaultLocale()).toBe('de');
+    await delegate.load(appLocale);
+    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
+  });
+});

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppButton } from './button';
+
+function renderButton(onPressed: (() => void) | null) {
+  const icon = jest.fn((color: string) => <Text>{color}</Text>);
+  render(
+    <PaperProvider>
+      <AppButton onPressed={onPressed} icon={icon} testID="button" accessibilityLabel="Next step" />
+    </PaperProvider>,
+  );
+  return icon;
+}
+
+describe('AppButton', () => {
+  it('calls its handler when pressed, drawing the icon in white on the primary fill', () => {
+    const pressed = jest.fn();
+    const icon = renderButton(pressed);
+    fireEvent.press(screen.getByTestId('button'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(icon).toHaveBeenLastCalledWith('#FFFFFF');
+    expect(screen.getByRole('button', { name: 'Next step' })).not.toBeDisabled();
+  });
+
+  it('ignores presses and shows the disabled colours without a handler', () => {
+    const icon = renderButton(null);
+    const button = screen.getByTestId('button');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(icon).toHaveBeenLastCalledWith('rgba(0, 0, 0, 0.38)');
+  });
+});
