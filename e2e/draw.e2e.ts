@@ -98,6 +98,39 @@ describe('draw screen', () => {
     await app.close();
   });
 
+  it('shows three lessons step by step, each picture the one of its step', async () => {
+    const app = await openApp();
+    const { page } = app;
+    for (const lesson of ['cat', 'sailboat', 'robot'].map((id) =>
+      catalogue.find((level) => level.id === id)!,
+    )) {
+      await openLevel(page, lesson.id);
+      for (let step = 2; step <= lesson.max; step++) {
+        await page.getByTestId('next-step').click();
+        await page.waitForFunction(
+          (name) =>
+            document
+              .querySelector('[data-testid="step-picture"]:last-of-type img')
+              ?.getAttribute('src')
+              ?.includes(name),
+          `${lesson.id}_${String(step).padStart(2, '0')}.`,
+        );
+        if (step === 3 || step === lesson.max) {
+          await page.waitForTimeout(300);
+          await screenshot(page, `lesson-${lesson.id}-${step}`);
+        }
+      }
+      await page.getByTestId('close').click();
+      await page
+        .getByTestId('interstitial-ad-close')
+        .click({ timeout: 2000 })
+        .catch(() => {});
+      await page.getByTestId(`level-${lesson.id}`).waitFor();
+    }
+    app.assertNoErrors();
+    await app.close();
+  });
+
   for (const scheme of ['light', 'dark'] as const) {
     it(`keeps the counter green and the picture on white in the ${scheme} theme`, async () => {
       const app = await openApp({ colorScheme: scheme });

@@ -99,16 +99,28 @@ describe('home screen', () => {
     await app.close();
   });
 
-  for (const scheme of ['light', 'dark'] as const) {
-    it(`follows the ${scheme} colour scheme`, async () => {
-      const app = await openApp({ colorScheme: scheme });
-      await tiles(app.page).first().waitFor();
-      await app.page.waitForTimeout(400);
-      const background = await backgroundOf(app.page, '[data-testid="level-grid"]');
-      assert.equal(background, scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
-      await screenshot(app.page, `home-${scheme}`);
-      app.assertNoErrors();
-      await app.close();
-    });
-  }
+  it('follows the device between light and dark while running', async () => {
+    const app = await openApp({ colorScheme: 'light' });
+    const { page } = app;
+    await tiles(page).first().waitFor();
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(400);
+    const scrolled = (await tiles(page).first().boundingBox())!.y;
+    assert.equal(await backgroundOf(page, '[data-testid="level-grid"]'), 'rgb(255, 255, 255)');
+    await screenshot(page, 'home-light');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="level-grid"]')!.parentElement!)
+          .backgroundColor !== 'rgb(255, 255, 255)',
+    );
+    assert.equal(await backgroundOf(page, '[data-testid="level-grid"]'), 'rgb(0, 0, 0)');
+    // Same screen, same place: the switch keeps the screen's state.
+    assert.equal((await tiles(page).first().boundingBox())!.y, scrolled);
+    await screenshot(page, 'home-dark');
+    app.assertNoErrors();
+    await app.close();
+  });
 });
