@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { generateRoute, MyApp, _MyAppState } from './app';
 import { Level } from './model/level';
@@ -6,6 +6,7 @@ import { DrawPageArguments } from './page/draw_page_arguments';
 import { FIRST_START_KEY } from './repository/app_repository';
 import { memoryPreferences } from './test_support';
 import { textAssets } from './generated/asset_registry';
+import { AdsStore } from './store/ads_store';
 
 describe('_MyAppState', () => {
   it('makes the repository, then the review store, and the ad store only when asked', async () => {
@@ -49,5 +50,31 @@ describe('MyApp', () => {
     await waitFor(() => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy());
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByLabelText('Penguin')).toBeTruthy();
+  });
+
+  it('opens a level at its saved step, asks for one forced ad per leave, and reopens there', async () => {
+    const catalogue: { id: string; max: number }[] = JSON.parse(textAssets['assets/level.json']!);
+    const { id, max } = catalogue.find((level) => level.max >= 4)!;
+    const { preferences } = await memoryPreferences({ [`level_${id}`]: '3' });
+    const showAds = jest.spyOn(AdsStore.prototype, 'showAds').mockResolvedValue();
+    jest.spyOn(console, 'error').mockImplementation(() => {}); // "need id": no ad unit on iOS
+    render(<MyApp preferences={preferences} />);
+    await waitFor(() => expect(screen.getByTestId(`level-${id}`)).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId(`level-${id}`));
+    await waitFor(() => expect(screen.getByTestId('step-counter')).toHaveTextContent(`3/${max}`));
+    fireEvent.press(screen.getByTestId('next-step'));
+    expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`);
+    expect(preferences.getInt(`level_${id}`)).toBe(4);
+    expect(showAds).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('close'));
+    await waitFor(() => expect(screen.queryByTestId('step-counter')).toBeNull());
+    expect(showAds).toHaveBeenCalledTimes(1);
+    expect(showAds).toHaveBeenCalledWith({ force: true });
+
+    fireEvent.press(screen.getByTestId(`level-${id}`));
+    await waitFor(() => expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`));
+    jest.restoreAllMocks();
   });
 });
