@@ -1,4 +1,6 @@
-export type ErrorHandler = (error: unknown, stackTrace: unknown) => void;
+import { runReporting, stackOf, type ErrorHandler } from './error_report';
+
+export { stackOf, type ErrorHandler };
 
 interface HermesRuntime {
   enablePromiseRejectionTracker?: (options: {
@@ -11,20 +13,13 @@ interface HermesRuntime {
  * Runs `body` with every error it, or work it starts, leaves uncaught passed to
  * `onError` instead of the default reporting, which would end a release build.
  */
-export async function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void> {
+export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void> {
   ErrorUtils.setGlobalHandler((error: unknown) => onError(error, stackOf(error)));
+  // React Native tracks unhandled rejections only in development builds.
   const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id, error) => onError(error, stackOf(error)),
   });
-  try {
-    await body();
-  } catch (error) {
-    onError(error, stackOf(error));
-  }
-}
-
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  return runReporting(body, onError);
 }

@@ -1,7 +1,9 @@
-export type ErrorHandler = (error: unknown, stackTrace: unknown) => void;
+import { runReporting, stackOf, type ErrorHandler } from './error_report';
+
+export { stackOf, type ErrorHandler };
 
 /** The browser's twin: window-level errors and unhandled rejections go to `onError`. */
-export async function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void> {
+export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void> {
   window.addEventListener('error', (event) => {
     event.preventDefault();
     onError(event.error ?? event.message, stackOf(event.error));
@@ -10,13 +12,5 @@ export async function runGuarded(body: () => Promise<void>, onError: ErrorHandle
     event.preventDefault();
     onError(event.reason, stackOf(event.reason));
   });
-  try {
-    await body();
-  } catch (error) {
-    onError(error, stackOf(error));
-  }
-}
-
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  return runReporting(body, onError);
 }
