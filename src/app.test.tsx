@@ -41,13 +41,17 @@ describe('generateRoute', () => {
   });
 });
 
+// The first render loads the whole app; a cold transform cache makes it slow.
+const slow = { timeout: 20_000 };
+jest.setTimeout(40_000);
+
 describe('MyApp', () => {
   it('shows the indicator, then a tile for every packaged level', async () => {
     const { preferences } = await memoryPreferences();
     render(<MyApp preferences={preferences} />);
     expect(screen.getByTestId('loading')).toBeTruthy();
     const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
-    await waitFor(() => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy(), slow);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByLabelText('Penguin')).toBeTruthy();
   });
@@ -59,22 +63,28 @@ describe('MyApp', () => {
     const showAds = jest.spyOn(AdsStore.prototype, 'showAds').mockResolvedValue();
     jest.spyOn(console, 'error').mockImplementation(() => {}); // "need id": no ad unit on iOS
     render(<MyApp preferences={preferences} />);
-    await waitFor(() => expect(screen.getByTestId(`level-${id}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(`level-${id}`)).toBeTruthy(), slow);
 
     fireEvent.press(screen.getByTestId(`level-${id}`));
-    await waitFor(() => expect(screen.getByTestId('step-counter')).toHaveTextContent(`3/${max}`));
+    await waitFor(
+      () => expect(screen.getByTestId('step-counter')).toHaveTextContent(`3/${max}`),
+      slow,
+    );
     fireEvent.press(screen.getByTestId('next-step'));
     expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`);
     expect(preferences.getInt(`level_${id}`)).toBe(4);
     expect(showAds).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('close'));
-    await waitFor(() => expect(screen.queryByTestId('step-counter')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('step-counter')).toBeNull(), slow);
     expect(showAds).toHaveBeenCalledTimes(1);
     expect(showAds).toHaveBeenCalledWith({ force: true });
 
     fireEvent.press(screen.getByTestId(`level-${id}`));
-    await waitFor(() => expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`));
+    await waitFor(
+      () => expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`),
+      slow,
+    );
     jest.restoreAllMocks();
   });
 });

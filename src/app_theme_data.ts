@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
-import { configureFonts, MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { configureFonts, type MD2Theme } from 'react-native-paper';
+import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
+import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
 import { openSans, type FontWeight } from './platform/fonts';
 
