@@ -1,6 +1,7 @@
 // Writes src/generated/asset_registry.ts: Metro only bundles files reached by
 // literal require() calls, and a required .json would arrive already parsed,
-// so the catalogue text is inlined and every picture gets its own require.
+// so the catalogue text is inlined and every picture gets its own require, wrapped
+// in a function so that it runs only when the picture is first needed.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -45,9 +46,11 @@ export function generateRegistry(root: string): string {
     lines.push(entry.length > PRINT_WIDTH ? `  ${quote(file)}:\n    ${quote(text)},` : entry);
   }
   lines.push('};');
-  lines.push('export const imageAssets: Readonly<Record<string, number>> = {');
+  // Thunks: a picture's module is registered when first shown, not for the whole catalogue
+  // at start-up.
+  lines.push('export const imageAssets: Readonly<Record<string, () => number>> = {');
   for (const file of images) {
-    lines.push(`  ${quote(file)}: require(${quote(`${fromRegistry}/${file}`)}),`);
+    lines.push(`  ${quote(file)}: () => require(${quote(`${fromRegistry}/${file}`)}),`);
   }
   lines.push('};');
   return `${lines.join('\n')}\n`;

@@ -41,7 +41,7 @@ export const rootBundle: AssetBundle = new RootAssetBundle();
 
 /** The packaged picture at `path`, or undefined when the app ships none there. */
 export function imageAsset(path: string): ImageAsset | undefined {
-  return imageAssets[path];
+  return imageAssets[path]?.();
 }
 
 /** The natural size of a packaged picture, known without decoding it. */
