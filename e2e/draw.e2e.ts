@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { backgroundOf, catalogue, openApp, screenshot, launchBrowserForSuite } from './harness';
+import {
+  backgroundOf,
+  catalogue,
+  launchBrowserForSuite,
+  openApp,
+  screenshot,
+  tileOf,
+} from './harness';
 
 launchBrowserForSuite();
 
@@ -13,8 +20,15 @@ const pictureSource = (page: Page) =>
 const isDisabled = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 
+/** Closes a paced interstitial if one is up, so that it does not cover the buttons. */
+async function dismissAd(page: Page): Promise<void> {
+  if ((await page.getByTestId('interstitial-ad').count()) > 0) {
+    await page.getByTestId('interstitial-ad-close').click();
+  }
+}
+
 async function openLevel(page: Page, id = level.id): Promise<void> {
-  await page.getByTestId(`level-${id}`).click();
+  await (await tileOf(page, id)).click();
   await counter(page).waitFor();
 }
 
@@ -47,7 +61,10 @@ describe('draw screen', () => {
     await openLevel(page);
     assert.equal(await counter(page).textContent(), `2/${level.max}`);
 
-    for (let step = 3; step <= level.max; step++) await page.getByTestId('next-step').click();
+    for (let step = 3; step <= level.max; step++) {
+      await dismissAd(page);
+      await page.getByTestId('next-step').click();
+    }
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
     assert.equal(await isDisabled(page, 'next-step'), true);
     await page.getByTestId('next-step').click({ force: true });
@@ -106,6 +123,7 @@ describe('draw screen', () => {
     )) {
       await openLevel(page, lesson.id);
       for (let step = 2; step <= lesson.max; step++) {
+        await dismissAd(page);
         await page.getByTestId('next-step').click();
         await page.waitForFunction(
           (name) =>
@@ -117,6 +135,7 @@ describe('draw screen', () => {
         );
         if (step === 3 || step === lesson.max) {
           await page.waitForTimeout(300);
+          await dismissAd(page);
           await screenshot(page, `lesson-${lesson.id}-${step}`);
         }
       }
@@ -125,7 +144,7 @@ describe('draw screen', () => {
         .getByTestId('interstitial-ad-close')
         .click({ timeout: 2000 })
         .catch(() => {});
-      await page.getByTestId(`level-${lesson.id}`).waitFor();
+      await page.getByTestId('level-grid').waitFor();
     }
     app.assertNoErrors();
     await app.close();

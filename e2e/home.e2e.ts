@@ -34,19 +34,21 @@ describe('home screen', () => {
     assert.deepEqual(seen, { loading: true, gridAfterLoading: true });
     assert.equal(await page.getByTestId('loading').count(), 0);
 
+    // The grid is virtualised: scroll through it, collecting the tiles in the order seen.
+    const seenIds: string[] = [];
     await page.mouse.move(200, 300);
-    await page.mouse.wheel(0, 100_000);
-    await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[data-testid^="level-"]:not([data-testid="level-grid"])')
-          .length === count,
-      catalogue.length,
-    );
-    const labels = await tiles(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')),
-    );
+    for (let unchanged = 0; unchanged < 3;) {
+      const ids = await tiles(page).evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('data-testid')!),
+      );
+      const fresh = ids.filter((id) => !seenIds.includes(id));
+      seenIds.push(...fresh);
+      unchanged = fresh.length === 0 ? unchanged + 1 : 0;
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(100);
+    }
     assert.deepEqual(
-      labels,
+      seenIds,
       catalogue.map((level) => `level-${level.id}`),
     );
     app.assertNoErrors();

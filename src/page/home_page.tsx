@@ -51,7 +51,10 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
 });
 
 function LevelGrid({ levels }: { levels: readonly Level[] }) {
-  const columns = columnCount(useWindowDimensions().width);
+  const { width, height } = useWindowDimensions();
+  const columns = columnCount(width);
+  // The first render fills the screen (tablets show more than the list's default ten).
+  const firstScreen = columns * (Math.ceil(height / (width / columns)) + 1);
   return (
     <FlatList
       // A new column count needs a new list.
@@ -59,6 +62,9 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
       testID="level-grid"
       data={levels}
       numColumns={columns}
+      initialNumToRender={firstScreen}
+      // A few screens either side are plenty for a grid that is scrolled by hand.
+      windowSize={5}
       keyExtractor={(level) => level.id}
       renderItem={({ item }) => (
         <View style={[styles.cell, { width: `${100 / columns}%` }]}>
