@@ -1,7 +1,7 @@
 // Writes src/generated/asset_registry.ts: Metro only bundles files reached by
 // literal require() calls, and a required .json would arrive already parsed,
-// so the catalogue text is inlined and every picture gets its own require, wrapped
-// in a function so that it runs only when the picture is first needed.
+// so the catalogue text is inlined and every picture gets its own require, inside a
+// function per level so that it runs only when the level's pictures are first needed.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,30 +30,59 @@ function listFiles(root: string, dir: string): string[] {
 // Plain code-unit order, so the output never depends on the machine's locale.
 const byCodeUnit = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
+/** A picture as the app looks it up, and the file that Metro bundles for it. */
+export interface PictureEntry {
+  key: string;
+  file: string;
+}
+
+// "assets/draw/owl_12.jpg" belongs to level "owl".
+const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
+
+/** The registry source for these catalogue texts and pictures, in the order given. */
+export function renderRegistry(
+  texts: readonly { key: string; text: string }[],
+  pictures: readonly PictureEntry[],
+): string {
+  const lines = [HEADER.trimEnd()];
+  lines.push('export const textAssets: Readonly<Record<string, string>> = {');
+  for (const { key, text } of texts) {
+    const entry = `  ${quote(key)}: ${quote(text)},`;
+    // Break after the key the way prettier does once the line passes its print width.
+    lines.push(entry.length > PRINT_WIDTH ? `  ${quote(key)}:\n    ${quote(text)},` : entry);
+  }
+  lines.push('};');
+  // One function per level: a level's pictures are registered when it is first shown,
+  // not the whole catalogue's at start-up, and a large catalogue makes few closures.
+  const byLevel = new Map<string, PictureEntry[]>();
+  for (const picture of pictures) {
+    const level = LEVEL_OF.exec(picture.key)?.[1] ?? picture.key;
+    byLevel.set(level, [...(byLevel.get(level) ?? []), picture]);
+  }
+  lines.push(
+    'export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, number>>>> = {',
+  );
+  for (const [level, entries] of byLevel) {
+    lines.push(`  ${quote(level)}: () => ({`);
+    for (const { key, file } of entries) lines.push(`    ${quote(key)}: require(${quote(file)}),`);
+    lines.push('  }),');
+  }
+  lines.push('};');
+  return `${lines.join('\n')}\n`;
+}
+
 /** The registry source for the assets under `root`, byte for byte what the script writes. */
 export function generateRegistry(root: string): string {
   const files = listFiles(root, 'assets').sort(byCodeUnit);
   // Fonts are loaded by expo-font and pictures by require; only data files are inlined.
-  const texts = files.filter((f) => f.endsWith('.json') && !f.startsWith('assets/fonts/'));
-  const images = files.filter((f) => f.startsWith('assets/draw/') && IMAGE.test(f));
+  const texts = files
+    .filter((f) => f.endsWith('.json') && !f.startsWith('assets/fonts/'))
+    .map((key) => ({ key, text: fs.readFileSync(path.join(root, key), 'utf8') }));
   const fromRegistry = path.posix.relative(path.posix.dirname(REGISTRY_PATH), '.');
-  const lines = [HEADER.trimEnd()];
-  lines.push('export const textAssets: Readonly<Record<string, string>> = {');
-  for (const file of texts) {
-    const text = fs.readFileSync(path.join(root, file), 'utf8');
-    const entry = `  ${quote(file)}: ${quote(text)},`;
-    // Break after the key the way prettier does once the line passes its print width.
-    lines.push(entry.length > PRINT_WIDTH ? `  ${quote(file)}:\n    ${quote(text)},` : entry);
-  }
-  lines.push('};');
-  // Thunks: a picture's module is registered when first shown, not for the whole catalogue
-  // at start-up.
-  lines.push('export const imageAssets: Readonly<Record<string, () => number>> = {');
-  for (const file of images) {
-    lines.push(`  ${quote(file)}: () => require(${quote(`${fromRegistry}/${file}`)}),`);
-  }
-  lines.push('};');
-  return `${lines.join('\n')}\n`;
+  const pictures = files
+    .filter((f) => f.startsWith('assets/draw/') && IMAGE.test(f))
+    .map((key) => ({ key, file: `${fromRegistry}/${key}` }));
+  return renderRegistry(texts, pictures);
 }
 
 export function writeRegistry(root: string): boolean {

@@ -53,8 +53,8 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
 function LevelGrid({ levels }: { levels: readonly Level[] }) {
   const { width, height } = useWindowDimensions();
   const columns = columnCount(width);
-  // The first render fills the screen (tablets show more than the list's default ten).
-  const firstScreen = columns * (Math.ceil(height / (width / columns)) + 1);
+  // The list counts rows: render the rows that fill the first screen, no more.
+  const firstScreenRows = Math.ceil(height / (width / columns));
   return (
     <FlatList
       // A new column count needs a new list.
@@ -62,7 +62,7 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
       testID="level-grid"
       data={levels}
       numColumns={columns}
-      initialNumToRender={firstScreen}
+      initialNumToRender={firstScreenRows}
       // A few screens either side are plenty for a grid that is scrolled by hand.
       windowSize={5}
       keyExtractor={(level) => level.id}

@@ -41,8 +41,19 @@ export const rootBundle: AssetBundle = new RootAssetBundle();
 
 /** The packaged picture at `path`, or undefined when the app ships none there. */
 export function imageAsset(path: string): ImageAsset | undefined {
-  return imageAssets[path]?.();
+  const level = LEVEL_OF.exec(path)?.[1];
+  if (level === undefined) return undefined;
+  let pictures = levelPictures.get(level);
+  if (!pictures) {
+    pictures = imageAssets[level]?.() ?? {};
+    levelPictures.set(level, pictures);
+  }
+  return pictures[path];
 }
+
+// "assets/draw/owl_12.jpg" is a picture of level "owl".
+const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
+const levelPictures = new Map<string, Readonly<Record<string, ImageAsset>>>();
 
 /** The natural size of a packaged picture, known without decoding it. */
 export function imageSize(asset: ImageAsset): { width: number; height: number } | undefined {

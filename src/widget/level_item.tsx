@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Surface } from 'react-native-paper';
 
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
@@ -12,16 +12,23 @@ import { imageAsset } from '../platform/asset_bundle';
 import { transparentImage } from './transparent_image';
 
 const FADE_MS = 200;
+// Material Design 2 card defaults.
+const CARD_ELEVATION = 1;
+const CARD_RADIUS = 4;
+const CARD_MARGIN = 4;
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: false };
 
 /** One tile of the home grid: the level's thumbnail on a card; a tap opens the level. */
 export const LevelItem = memo(function LevelItem({ level }: { level: Level }) {
   const navigation = useNavigation<RootNavigation>();
   const open = () => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
   return (
-    <Card style={styles.card} contentStyle={styles.fill}>
-      <TouchableRipple
+    <Surface style={styles.card} elevation={CARD_ELEVATION}>
+      <Pressable
         style={styles.fill}
         onPress={open}
+        // The platform ripple, drawn beneath the thumbnail.
+        android_ripple={RIPPLE}
         testID={`level-${level.id}`}
         accessibilityRole="button"
         accessibilityLabel={S.current.levelLabel(level.id)}
@@ -33,14 +40,16 @@ export const LevelItem = memo(function LevelItem({ level }: { level: Level }) {
           contentFit="cover"
           contentPosition="top center"
           transition={FADE_MS}
+          // The first screen's thumbnails are wanted at once; the list renders little more.
+          loading="eager"
           accessible={false}
         />
-      </TouchableRipple>
-    </Card>
+      </Pressable>
+    </Surface>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 4 },
+  card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS },
   fill: { flex: 1 },
 });

@@ -21,6 +21,7 @@ export function StepPicture({ path, area }: { path: string; area: LayoutRectangl
       source={asset}
       contentFit="contain"
       transition={0}
+      loading="eager"
       onLoad={() => setLoaded(true)}
       style={{
         width: loaded ? natural.width * scale : 0,

@@ -1,0 +1,408 @@
+// `npm run bench`: builds the app, the baseline app and the synthetic catalogues into a temp
+// dir, measures them in headless Chromium and prints the results (also bench/results.md).
+// Not a test: it judges nothing and fails only when something could not be measured.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { serveStatic } from '../e2e/static_server';
+import { launchBrowser, CPU_THROTTLING, PHONE } from './browser';
+import {
+  baselineDir,
+  bundleFiles,
+  stopBuilds,
+  exportProject,
+  root,
+  totalOf,
+  variantMetroConfig,
+} from './build';
+import {
+  APP_TARGETS,
+  BASELINE_TARGETS,
+  FIRST_TILE_ONLY,
+  loadOnce,
+  openCloseCycles,
+  stepThroughLessons,
+  type LoadResult,
+} from './measure';
+import { bytes, kib, ms, ratio, spread, table } from './report';
+import { summarize } from './stats';
+import { realLessons, writeSyntheticRegistry } from './synthetic_registry';
+
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
+const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+const SCALE_SIZES = [30, 1_000, 10_000] as const;
+const PREFERENCE_SIZES = [10, 10_000] as const;
+const MIN_MOVES = Number(process.env.BENCH_MOVES ?? 120);
+const MEMORY = {
+  warmUpCycles: 5,
+  segments: 4,
+  cyclesPerSegment: Number(process.env.BENCH_MEMORY_CYCLES ?? 50),
+};
+const FRAME_MS = 1000 / 60;
+const FADE_MS = 20;
+const RESULTS = path.join(__dirname, 'results.md');
+
+const startedAt = Date.now();
+const elapsed = () => `${((Date.now() - startedAt) / 1000).toFixed(0)} s`;
+const say = (message: string) => console.log(`[bench ${elapsed()}] ${message}`);
+
+async function run(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'step-drawing-bench-'));
+  const baselineExpo = path.join(baselineDir, '.expo');
+  const baselineExpoExisted = fs.existsSync(baselineExpo);
+  const closers: (() => Promise<unknown>)[] = [];
+  try {
+    // ---- Builds
+    const out = {
+      app: path.join(work, 'app'),
+      baseline: path.join(work, 'baseline'),
+      scale: Object.fromEntries(SCALE_SIZES.map((n) => [n, path.join(work, `scale_${n}`)])),
+    };
+    say('building the app (web and Android)…');
+    // Alone first: it fills Metro's transform cache, which the other builds then share.
+    await exportProject({
+      name: 'app',
+      projectDir: root,
+      platforms: ['web', 'android'],
+      outDir: out.app,
+    });
+    // ---- Browser, and the memory run, which needs no quiet machine, beside the other builds
+    const serve = async (dir: string) => {
+      const server = await serveStatic(dir);
+      closers.push(server.close);
+      return server.url;
+    };
+    const browser = await launchBrowser();
+    closers.unshift(() => browser.close());
+    const chromiumVersion = browser.version();
+    const appUrl = await serve(out.app);
+    const lessons = realLessons();
+    const cycles = MEMORY.segments * MEMORY.cyclesPerSegment;
+    say(
+      `building the baseline app and the synthetic catalogues; meanwhile memory: ` +
+        `opening and closing a level ${cycles} times…`,
+    );
+    const workers = Math.max(2, Math.floor(os.cpus().length / 4));
+    const otherBuilds = Promise.all([
+      exportProject({
+        name: 'baseline',
+        projectDir: baselineDir,
+        platforms: ['web', 'android'],
+        outDir: out.baseline,
+        maxWorkers: workers,
+      }),
+      ...SCALE_SIZES.map((n) =>
+        exportProject({
+          name: `${n}-level catalogue`,
+          projectDir: root,
+          platforms: ['web'],
+          outDir: out.scale[n]!,
+          maxWorkers: workers,
+          env: {
+            EXPO_OVERRIDE_METRO_CONFIG: variantMetroConfig,
+            BENCH_REGISTRY: writeSyntheticRegistry(path.join(work, 'registries'), n),
+            BENCH_PREFERENCES_PROBE: '1',
+          },
+        }),
+      ),
+    ]);
+
+    // Awaited below; this only keeps a failed build from going unhandled meanwhile.
+    otherBuilds.catch(() => {});
+    const memory = await openCloseCycles(browser, appUrl, lessons[0]!.id, MEMORY);
+    await otherBuilds;
+    say('builds done');
+
+    // ---- Servers for the other builds
+    const url = {
+      app: appUrl,
+      baseline: await serve(out.baseline),
+      scale: {} as Record<number, string>,
+    };
+    for (const n of SCALE_SIZES) url.scale[n] = await serve(out.scale[n]!);
+
+    // ---- 1. Start-up against the baseline, runs alternating so drift hits both alike
+    say(`start-up: ${STARTUP_RUNS} cold loads each of the app and the baseline…`);
+    await loadOnce(browser, url.app, { targets: APP_TARGETS });
+    await loadOnce(browser, url.baseline, { targets: BASELINE_TARGETS });
+    const appLoads: LoadResult[] = [];
+    const baselineLoads: LoadResult[] = [];
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      appLoads.push(await loadOnce(browser, url.app, { targets: APP_TARGETS }));
+      baselineLoads.push(await loadOnce(browser, url.baseline, { targets: BASELINE_TARGETS }));
+    }
+
+    // ---- 2. Step changes through real lessons
+    say(`step change: at least ${MIN_MOVES} moves through real lessons…`);
+    const steps = await stepThroughLessons(browser, url.app, lessons, MIN_MOVES);
+    const timedMoves = steps.moves.filter((move) => !move.ad);
+
+    // ---- 3. Scale: synthetic catalogues, and Preferences.open() over many entries
+    say(`scale: ${SCALE_RUNS} loads each of ${SCALE_SIZES.join(', ')} levels…`);
+    const [fewEntries, manyEntries] = PREFERENCE_SIZES;
+    const scaleLoads: Record<number, LoadResult[]> = {};
+    for (let i = 0; i < SCALE_RUNS; i++) {
+      for (const n of SCALE_SIZES) {
+        // A few stored steps, as a user has; the smallest build's loads also time the open.
+        (scaleLoads[n] ??= []).push(
+          await loadOnce(browser, url.scale[n]!, {
+            targets: APP_TARGETS,
+            heap: true,
+            preferences: true,
+            storedEntries: fewEntries,
+          }),
+        );
+      }
+    }
+    say(`Preferences.open(): ${SCALE_RUNS} loads with ${manyEntries} stored entries…`);
+    const preferenceLoads: Record<number, LoadResult[]> = {
+      [fewEntries]: scaleLoads[SCALE_SIZES[0]]!,
+    };
+    for (let i = 0; i < SCALE_RUNS; i++) {
+      (preferenceLoads[manyEntries] ??= []).push(
+        // The open is long over by the first paint: no need to wait for the thumbnails.
+        await loadOnce(browser, url.scale[SCALE_SIZES[0]]!, {
+          targets: FIRST_TILE_ONLY,
+          preferences: true,
+          storedEntries: manyEntries,
+        }),
+      );
+    }
+
+    // ---- 5. Sizes
+    const size = (dir: string, platform: 'web' | 'android') => {
+      const files = bundleFiles(dir, platform);
+      if (files.length === 0) throw new Error(`No ${platform} bundle in ${dir}.`);
+      const contents = files.map((file) => fs.readFileSync(file));
+      return {
+        raw: contents.reduce((sum, content) => sum + content.length, 0),
+        gzip: contents.reduce((sum, content) => sum + gzipSync(content).length, 0),
+      };
+    };
+    const sizes = {
+      appWeb: size(out.app, 'web'),
+      baselineWeb: size(out.baseline, 'web'),
+      appAndroid: size(out.app, 'android'),
+      baselineAndroid: size(out.baseline, 'android'),
+      pictures: totalOf(path.join(out.app, 'assets', 'assets', 'draw'), /\.(png|jpg)$/),
+    };
+
+    // ---- Report
+    const section: string[] = [];
+    const startupRows = (
+      label: string,
+      pick: (load: LoadResult) => number,
+      baselineLabel: string,
+    ) => {
+      const app = summarize(appLoads.map(pick));
+      const baseline = summarize(baselineLoads.map(pick));
+      return [
+        label,
+        ms(app.median),
+        ms(app.min),
+        ms(app.max),
+        `${ms(baseline.median)} (${baselineLabel})`,
+        ms(baseline.min),
+        ms(baseline.max),
+        ratio(app.median / baseline.median),
+      ];
+    };
+    section.push(
+      `## 1. Start-up (ms from navigation start; ${STARTUP_RUNS} cold loads each)`,
+      table(
+        ['Figure', 'App median', 'min', 'max', 'Baseline median', 'min', 'max', 'App / baseline'],
+        [
+          startupRows('First tile of the grid painted', (load) => load.firstPaint, 'text painted'),
+          startupRows(
+            'Every thumbnail of the first screen displayed',
+            (load) => load.allShown,
+            'text painted',
+          ),
+        ],
+      ),
+    );
+
+    const pressToCounter = summarize(timedMoves.map((move) => move.counter - move.pressed));
+    const pressToPicture = summarize(timedMoves.map((move) => move.picture - move.pressed));
+    const stepRow = (label: string, summary: ReturnType<typeof summarize>, budget: number) => [
+      label,
+      ms(summary.median),
+      ms(summary.p95),
+      ms(summary.min),
+      ms(summary.max),
+      ms(budget),
+      ratio(summary.median / budget),
+      ratio(summary.p95 / budget),
+    ];
+    const excluded = steps.moves.length - timedMoves.length;
+    section.push(
+      `## 2. Step change (ms from the release of the next button; ${timedMoves.length} moves ` +
+        `through ${steps.lessons} lessons${excluded ? `, ${excluded} more left out: an interstitial came up during them` : ''})`,
+      table(
+        ['Figure', 'Median', 'p95', 'min', 'max', 'Budget', 'Median / budget', 'p95 / budget'],
+        [
+          stepRow('New counter text in the DOM', pressToCounter, FRAME_MS),
+          stepRow('New picture fully displayed', pressToPicture, FRAME_MS + FADE_MS),
+        ],
+      ),
+    );
+
+    const base = (
+      values: Record<number, LoadResult[]>,
+      n: number,
+      pick: (load: LoadResult) => number,
+    ) => summarize(values[n]!.map(pick));
+    const scaleRows = SCALE_SIZES.map((n) => {
+      const paint = base(scaleLoads, n, (load) => load.firstPaint);
+      const heap = base(scaleLoads, n, (load) => load.heap!);
+      const paint30 = base(scaleLoads, SCALE_SIZES[0], (load) => load.firstPaint);
+      const heap30 = base(scaleLoads, SCALE_SIZES[0], (load) => load.heap!);
+      return [
+        n.toLocaleString('en-US'),
+        ms(paint.median),
+        ms(paint.min),
+        ms(paint.max),
+        ratio(paint.median / paint30.median),
+        kib(heap.median),
+        kib(heap.min),
+        kib(heap.max),
+        ratio(heap.median / heap30.median),
+      ];
+    });
+    const preferenceRows = PREFERENCE_SIZES.map((entries) => {
+      const open = base(preferenceLoads, entries, (load) => load.preferencesOpen!);
+      const first = base(preferenceLoads, PREFERENCE_SIZES[0], (load) => load.preferencesOpen!);
+      return [
+        entries.toLocaleString('en-US'),
+        ms(open.median),
+        ms(open.min),
+        ms(open.max),
+        ratio(open.median / first.median),
+      ];
+    });
+    section.push(
+      `## 3. Scale (synthetic catalogues; ${SCALE_RUNS} cold loads each)`,
+      table(
+        [
+          'Levels',
+          'First grid paint (ms) median',
+          'min',
+          'max',
+          'Ratio to 30',
+          'JS heap after GC, median',
+          'min',
+          'max',
+          'Ratio to 30',
+        ],
+        scaleRows,
+      ),
+      `Preferences.open() at start-up (ms, ${SCALE_RUNS} cold loads each, 30-level build):`,
+      table(['Stored entries', 'Median', 'min', 'max', 'Ratio to 10'], preferenceRows),
+    );
+
+    const growth = summarize(
+      memory.heaps.slice(1).map((heap, i) => (heap - memory.heaps[i]!) / memory.cyclesPerSegment),
+    );
+    const heapBefore = memory.heaps[0]!;
+    const heapAfter = memory.heaps[memory.heaps.length - 1]!;
+    section.push(
+      `## 4. Memory (JS heap after a forced GC; ${cycles} open/close cycles of "${lessons[0]!.id}" ` +
+        `after ${memory.warmUpCycles} warm-up cycles)`,
+      table(
+        ['Figure', 'Value'],
+        [
+          ['Heap before', kib(heapBefore)],
+          [
+            `Heap after each segment of ${MEMORY.cyclesPerSegment}`,
+            memory.heaps.slice(1).map(kib).join(', '),
+          ],
+          ['Heap after', kib(heapAfter)],
+          ['Growth per cycle, over the whole run', kib((heapAfter - heapBefore) / cycles)],
+          [
+            `Growth per cycle, median (min–max) of ${MEMORY.segments} segments of ${MEMORY.cyclesPerSegment}`,
+            spread(growth, kib),
+          ],
+          [
+            'DOM nodes, before → after',
+            `${bytes(memory.domBefore.nodes)} → ${bytes(memory.domAfter.nodes)}`,
+          ],
+          [
+            'JS event listeners, before → after',
+            `${bytes(memory.domBefore.jsEventListeners)} → ${bytes(memory.domAfter.jsEventListeners)}`,
+          ],
+        ],
+      ),
+    );
+
+    section.push(
+      '## 5. Size (bytes)',
+      table(
+        ['Artefact', 'App', 'Baseline', 'App / baseline'],
+        [
+          [
+            'Web JavaScript bundle',
+            bytes(sizes.appWeb.raw),
+            bytes(sizes.baselineWeb.raw),
+            ratio(sizes.appWeb.raw / sizes.baselineWeb.raw),
+          ],
+          [
+            'Web JavaScript bundle, gzip',
+            bytes(sizes.appWeb.gzip),
+            bytes(sizes.baselineWeb.gzip),
+            ratio(sizes.appWeb.gzip / sizes.baselineWeb.gzip),
+          ],
+          [
+            'Android Hermes bundle',
+            bytes(sizes.appAndroid.raw),
+            bytes(sizes.baselineAndroid.raw),
+            ratio(sizes.appAndroid.raw / sizes.baselineAndroid.raw),
+          ],
+          [
+            `Packaged pictures (assets/draw, ${sizes.pictures.files} files)`,
+            bytes(sizes.pictures.bytes),
+            '—',
+            '—',
+          ],
+        ],
+      ),
+    );
+
+    const header = [
+      '# Benchmark results',
+      '',
+      `${new Date().toISOString()} · Chromium ${chromiumVersion} headless · ${PHONE.width}×${PHONE.height} ` +
+        `viewport at 2× · ${CPU_THROTTLING}× CPU throttling (not for memory) · ` +
+        `${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'CPU'} · Node ${process.version} · ` +
+        `run time ${elapsed()}`,
+      '',
+      'What each row means: bench/README.md.',
+    ].join('\n');
+    const text = `${[header, ...section].join('\n\n')}\n`;
+    fs.writeFileSync(RESULTS, text);
+    console.log(`\n${text}`);
+    say(`written to ${path.relative(root, RESULTS)}`);
+  } finally {
+    stopBuilds();
+    for (const close of closers) await close().catch(() => {});
+    if (!process.env.BENCH_KEEP) fs.rmSync(work, { recursive: true, force: true });
+    else say(`builds kept in ${work}`);
+    if (!baselineExpoExisted) fs.rmSync(baselineExpo, { recursive: true, force: true });
+  }
+}
+
+process.on('SIGINT', () => {
+  stopBuilds();
+  process.exit(130);
+});
+
+run().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(
+      `[bench ${elapsed()}] could not measure: ${error instanceof Error ? error.stack : error}`,
+    );
+    process.exit(1);
+  },
+);
