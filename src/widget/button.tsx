@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Surface, useTheme } from 'react-native-paper';
 
 const RADIUS = 30;
 const RAISED = 2;
+const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)', borderless: false, foreground: true };
 
 export interface AppButtonProps {
   /** None gives a disabled button, drawn in the raised button's disabled style. */
@@ -24,9 +25,11 @@ export function AppButton({ onPressed, icon, testID, accessibilityLabel }: AppBu
   const content = enabled ? (theme.dark ? '#000000' : '#FFFFFF') : `rgba(${onSurface}, 0.38)`;
   return (
     <Surface style={[styles.shape, { backgroundColor: fill }]} elevation={enabled ? RAISED : 0}>
-      <TouchableRipple
-        style={[styles.shape, styles.padding]}
-        borderless
+      <Pressable
+        // The platform's ripple on Android; a light press shade elsewhere. Both cost a
+        // step change far less than an animated JS ripple.
+        style={({ pressed }) => [styles.shape, styles.padding, pressed && pressedShade]}
+        android_ripple={RIPPLE}
         disabled={!enabled}
         onPress={onPressed ?? undefined}
         testID={testID}
@@ -35,12 +38,15 @@ export function AppButton({ onPressed, icon, testID, accessibilityLabel }: AppBu
         accessibilityState={{ disabled: !enabled }}
       >
         {icon(content)}
-      </TouchableRipple>
+      </Pressable>
     </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   shape: { borderRadius: RADIUS },
-  padding: { paddingHorizontal: 16, paddingVertical: 4 },
+  padding: { paddingHorizontal: 16, paddingVertical: 4, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
 });
+
+const pressedShade = Platform.OS === 'android' ? null : styles.pressed;
