@@ -1,5 +1,5 @@
 import type { AssetBundle } from './platform/asset_bundle';
-import { Preferences, type KeyValueStorage } from './platform/preferences';
+import { Preferences, PREFERENCES_KEY_PREFIX, type KeyValueStorage } from './platform/preferences';
 
 /** An in-memory AsyncStorage whose writes can be held back or failed. */
 export class MemoryStorage implements KeyValueStorage {
@@ -26,7 +26,7 @@ export async function memoryPreferences(
 ): Promise<{ preferences: Preferences; storage: MemoryStorage }> {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(raw)) {
-    storage.items.set(`@draw_step_by_step/${key}`, value);
+    storage.items.set(PREFERENCES_KEY_PREFIX + key, value);
   }
   return { preferences: await Preferences.load(storage), storage };
 }

@@ -65,11 +65,6 @@ export class Preferences {
     this.entries.set(key, raw);
     return this.storage.setItem(PREFIX + key, raw);
   }
-
-  /** For tests and tools: the raw text under `key`. */
-  getRaw(key: string): string | undefined {
-    return this.entries.get(key);
-  }
 }
 
 export const PREFERENCES_KEY_PREFIX = PREFIX;
