@@ -96,14 +96,17 @@ export async function backgroundOf(page: Page, selector: string): Promise<string
     });
 }
 
+/** Scrolls the home grid down by `dy` pixels with the mouse wheel, as a person would. */
+export async function scrollGrid(page: Page, dy: number, settleMs = 50): Promise<void> {
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(settleMs);
+}
+
 /** The tile of level `id`, scrolling the virtualised grid down until it is rendered. */
 export async function tileOf(page: Page, id: string) {
   const tile = page.getByTestId(`level-${id}`);
   await page.getByTestId('level-grid').waitFor();
-  for (let i = 0; i < 60 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(200, 300);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
+  for (let i = 0; i < 60 && (await tile.count()) === 0; i++) await scrollGrid(page, 400);
   return tile;
 }

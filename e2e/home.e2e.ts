@@ -4,10 +4,11 @@ import { describe, it } from 'node:test';
 import {
   backgroundOf,
   catalogue,
+  launchBrowserForSuite,
   openApp,
   screenshot,
+  scrollGrid,
   tiles,
-  launchBrowserForSuite,
 } from './harness';
 
 launchBrowserForSuite();
@@ -36,7 +37,6 @@ describe('home screen', () => {
 
     // The grid is virtualised: scroll through it, collecting the tiles in the order seen.
     const seenIds: string[] = [];
-    await page.mouse.move(200, 300);
     for (let unchanged = 0; unchanged < 3;) {
       const ids = await tiles(page).evaluateAll((nodes) =>
         nodes.map((node) => node.getAttribute('data-testid')!),
@@ -44,8 +44,7 @@ describe('home screen', () => {
       const fresh = ids.filter((id) => !seenIds.includes(id));
       seenIds.push(...fresh);
       unchanged = fresh.length === 0 ? unchanged + 1 : 0;
-      await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(100);
+      await scrollGrid(page, 500, 100);
     }
     assert.deepEqual(
       seenIds,
@@ -83,9 +82,7 @@ describe('home screen', () => {
     const app = await openApp();
     const { page } = app;
     await tiles(page).first().waitFor();
-    await page.mouse.move(200, 300);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await scrollGrid(page, 400, 300);
     const before = (await tiles(page).first().boundingBox())!.y;
     assert.ok(before < -100, `the grid scrolled: first tile at ${before}`);
 
@@ -105,9 +102,7 @@ describe('home screen', () => {
     const app = await openApp({ colorScheme: 'light' });
     const { page } = app;
     await tiles(page).first().waitFor();
-    await page.mouse.move(200, 300);
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(400);
+    await scrollGrid(page, 300, 400);
     const scrolled = (await tiles(page).first().boundingBox())!.y;
     assert.equal(await backgroundOf(page, '[data-testid="level-grid"]'), 'rgb(255, 255, 255)');
     await screenshot(page, 'home-light');
