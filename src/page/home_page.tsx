@@ -2,9 +2,10 @@ import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useScoped } from '../scope';
@@ -34,7 +35,7 @@ export function HomePage() {
 }
 
 const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore }) {
-  const theme = useTheme();
+  const colors = useAppColors();
   if (store.inProgress) {
     return (
       <View style={styles.top}>
@@ -42,7 +43,7 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
           testID="loading"
           accessibilityLabel={S.current.loading}
           size={40}
-          color={theme.colors.primary}
+          color={colors.primary}
         />
       </View>
     );

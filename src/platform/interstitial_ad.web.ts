@@ -1,6 +1,8 @@
 import { createElement as h, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppColors } from '../app_theme';
+
 import type {
   FullScreenCallbacks,
   InterstitialAds,
@@ -12,7 +14,6 @@ export type { FullScreenCallbacks, InterstitialAds, InterstitialLoadHandlers, Lo
 
 // Long enough to behave like a network load, short enough not to be noticed.
 const LOAD_DELAY_MS = 300;
-const PRIMARY = '#63BB7A';
 
 let loadCount = 0;
 let onScreen: PreviewInterstitial | null = null;
@@ -86,6 +87,7 @@ function currentAd(): PreviewInterstitial | null {
 /** Mounted once above the navigation: the preview panel, while one is being shown. */
 export function InterstitialAdHost(): ReactElement | null {
   const ad = useSyncExternalStore(subscribe, currentAd, currentAd);
+  const { primary } = useAppColors();
   if (ad === null) return null;
   // Written without JSX: the twin must keep the native file's extension, or Metro's
   // web build would pick interstitial_ad.ts before looking for a .web.tsx.
@@ -102,6 +104,7 @@ export function InterstitialAdHost(): ReactElement | null {
         onPress: () => ad.close(),
         style: ({ pressed }: { pressed: boolean }) => [
           styles.close,
+          { backgroundColor: primary },
           pressed && styles.closePressed,
         ],
       },
@@ -110,7 +113,7 @@ export function InterstitialAdHost(): ReactElement | null {
     h(
       View,
       { style: styles.body },
-      h(Text, { style: styles.badge }, 'AD'),
+      h(Text, { style: [styles.badge, { backgroundColor: primary }] }, 'AD'),
       h(Text, { style: styles.title, accessibilityRole: 'header' }, 'Ad preview'),
       h(Text, { style: styles.line }, 'A real advertisement shows here on phones.'),
     ),
@@ -142,14 +145,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: PRIMARY,
   },
   closePressed: { opacity: 0.8 },
   closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   body: { alignItems: 'center', maxWidth: 360 },
   badge: {
     color: '#202522',
-    backgroundColor: PRIMARY,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1,

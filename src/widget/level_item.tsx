@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
+import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { DrawPageArguments } from '../page/draw_page_arguments';
@@ -16,10 +17,10 @@ const FADE_MS = 200;
 const CARD_ELEVATION = 1;
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: false };
 
 /** One tile of the home grid: the level's thumbnail on a card; a tap opens the level. */
 export const LevelItem = memo(function LevelItem({ level }: { level: Level }) {
+  const colors = useAppColors();
   const navigation = useNavigation<RootNavigation>();
   const open = () => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
   return (
@@ -28,7 +29,7 @@ export const LevelItem = memo(function LevelItem({ level }: { level: Level }) {
         style={styles.fill}
         onPress={open}
         // The platform ripple, drawn beneath the thumbnail.
-        android_ripple={RIPPLE}
+        android_ripple={{ color: colors.highlight, foreground: false }}
         testID={`level-${level.id}`}
         accessibilityRole="button"
         accessibilityLabel={S.current.levelLabel(level.id)}
