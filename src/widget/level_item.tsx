@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -7,8 +6,6 @@ import { Surface } from 'react-native-paper';
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
-import { DrawPageArguments } from '../page/draw_page_arguments';
-import { drawRoute, type RootNavigation } from '../page/routes';
 import { imageAsset } from '../platform/asset_bundle';
 import { transparentImage } from './transparent_image';
 
@@ -18,16 +15,20 @@ const CARD_ELEVATION = 1;
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
 
-/** One tile of the home grid: the level's thumbnail on a card; a tap opens the level. */
-export const LevelItem = memo(function LevelItem({ level }: { level: Level }) {
+export interface LevelItemProps {
+  level: Level;
+  /** Called with the tile's level when it is tapped. */
+  onOpen: (level: Level) => void;
+}
+
+/** One tile of the home grid: the level's thumbnail on a card. */
+export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemProps) {
   const colors = useAppColors();
-  const navigation = useNavigation<RootNavigation>();
-  const open = () => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
   return (
     <Surface style={styles.card} elevation={CARD_ELEVATION}>
       <Pressable
         style={styles.fill}
-        onPress={open}
+        onPress={() => onOpen(level)}
         // The platform ripple, drawn beneath the thumbnail.
         android_ripple={{ color: colors.highlight, foreground: false }}
         testID={`level-${level.id}`}
