@@ -1,14 +1,15 @@
-import { createElement as h, useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
 
 import type {
   FullScreenCallbacks,
+  InterstitialAdModule,
   InterstitialAds,
   InterstitialLoadHandlers,
   LoadedInterstitial,
-} from './interstitial_ad';
+} from './interstitial_ad_types';
 
 export type { FullScreenCallbacks, InterstitialAds, InterstitialLoadHandlers, LoadedInterstitial };
 
@@ -89,40 +90,34 @@ export function InterstitialAdHost(): ReactElement | null {
   const ad = useSyncExternalStore(subscribe, currentAd, currentAd);
   const { primary } = useAppColors();
   if (ad === null) return null;
-  // Written without JSX: the twin must keep the native file's extension, or Metro's
-  // web build would pick interstitial_ad.ts before looking for a .web.tsx.
-  return h(
-    View,
-    { testID: 'interstitial-ad', style: styles.panel, accessibilityViewIsModal: true },
-    h(
-      Pressable,
-      {
-        testID: 'interstitial-ad-close',
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Close ad preview',
-        hitSlop: 8,
-        onPress: () => ad.close(),
-        style: ({ pressed }: { pressed: boolean }) => [
+  return (
+    <View testID="interstitial-ad" style={styles.panel} accessibilityViewIsModal>
+      <Pressable
+        testID="interstitial-ad-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close ad preview"
+        hitSlop={8}
+        onPress={() => ad.close()}
+        style={({ pressed }) => [
           styles.close,
           { backgroundColor: primary },
           pressed && styles.closePressed,
-        ],
-      },
-      h(Text, { style: styles.closeText }, 'Close'),
-    ),
-    h(
-      View,
-      { style: styles.body },
-      h(Text, { style: [styles.badge, { backgroundColor: primary }] }, 'AD'),
-      h(Text, { style: styles.title, accessibilityRole: 'header' }, 'Ad preview'),
-      h(Text, { style: styles.line }, 'A real advertisement shows here on phones.'),
-    ),
+        ]}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+      <View style={styles.body}>
+        <Text style={[styles.badge, { backgroundColor: primary }]}>AD</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Ad preview
+        </Text>
+        <Text style={styles.line}>A real advertisement shows here on phones.</Text>
+      </View>
+    </View>
   );
 }
 
-// Compile-time check that this twin offers what the native one does.
-const sameSurface: typeof import('./interstitial_ad') = { interstitialAds, InterstitialAdHost };
-void sameSurface;
+void ({ interstitialAds, InterstitialAdHost } satisfies InterstitialAdModule);
 
 const styles = StyleSheet.create({
   panel: {
