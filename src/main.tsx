@@ -1,9 +1,9 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { MyApp } from './app';
-import { loadFonts } from './platform/fonts';
 import { runGuarded, stackOf } from './platform/error_zone';
+import { loadFonts } from './platform/fonts';
 import { Logger } from './platform/logger';
 import { initializeMobileAds } from './platform/mobile_ads';
 import { Preferences } from './platform/preferences';

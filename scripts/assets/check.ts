@@ -3,6 +3,7 @@
 // decode at the right size, and a registry in step with the files.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import {
   LEVEL_ID_PATTERN,
   type LevelJson as Level,

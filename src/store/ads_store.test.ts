@@ -6,7 +6,7 @@ import type {
   InterstitialLoadHandlers,
   LoadedInterstitial,
 } from '../platform/interstitial_ad_types';
-import { AdsStore, type AdsLogger } from './ads_store';
+import { type AdsLogger, AdsStore } from './ads_store';
 
 const T0 = Date.UTC(2024, 5, 1, 8);
 const SECOND = 1000;
