@@ -24,7 +24,6 @@ describe('_MyAppState', () => {
       expect.stringContaining('InterstitialAd failed to load'),
       expect.any(Error),
     );
-    log.mockRestore();
   });
 });
 
@@ -85,6 +84,5 @@ describe('MyApp', () => {
       () => expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`),
       slow,
     );
-    jest.restoreAllMocks();
   });
 });

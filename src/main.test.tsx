@@ -6,6 +6,5 @@ describe('_onError', () => {
     const error = new Error('catalogue missing');
     expect(() => _onError(error, error.stack)).not.toThrow();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Main onError'), error, error.stack);
-    log.mockRestore();
   });
 });

@@ -139,7 +139,6 @@ describe('DrawStore', () => {
       expect.stringContaining('owl'),
       expect.objectContaining({ message: expect.stringContaining('not an integer') }),
     );
-    error.mockRestore();
   });
 
   it('stops saving once disposed with its route', () => {
