@@ -1,4 +1,4 @@
-import { getDefaultLocale } from '../platform/locale';
+import { getDefaultLocale } from '../locale';
 import { appLocale, AppLocalizationDelegate, S } from './l10n';
 
 describe('AppLocalizationDelegate', () => {
