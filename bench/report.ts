@@ -134,34 +134,31 @@ export function renderReport(results: BenchResults, runTime: string): string {
     n: number,
     pick: (load: LoadResult) => number,
   ) => summarize(values[n]!.map(pick));
-  const scaleRows = settings.scaleSizes.map((n) => {
-    const paint = base(scale, n, (load) => load.firstPaint);
-    const heap = base(scale, n, (load) => load.heap!);
-    const paint30 = base(scale, settings.scaleSizes[0], (load) => load.firstPaint);
-    const heap30 = base(scale, settings.scaleSizes[0], (load) => load.heap!);
-    return [
-      n.toLocaleString('en-US'),
-      ms(paint.median),
-      ms(paint.min),
-      ms(paint.max),
-      ratio(paint.median / paint30.median),
-      kib(heap.median),
-      kib(heap.min),
-      kib(heap.max),
-      ratio(heap.median / heap30.median),
-    ];
-  });
-  const preferenceRows = settings.preferenceSizes.map((entries) => {
-    const open = base(preferences, entries, (load) => load.preferencesOpen!);
-    const first = base(preferences, settings.preferenceSizes[0], (load) => load.preferencesOpen!);
-    return [
-      entries.toLocaleString('en-US'),
-      ms(open.median),
-      ms(open.min),
-      ms(open.max),
-      ratio(open.median / first.median),
-    ];
-  });
+  // Median, min and max of one figure, then its median's ratio to the first size's.
+  const againstFirst = (
+    values: Record<number, LoadResult[]>,
+    n: number,
+    first: number,
+    pick: (load: LoadResult) => number,
+    format: (value: number) => string,
+  ) => {
+    const summary = base(values, n, pick);
+    const ofFirst = base(values, first, pick);
+    return [format(summary.median), format(summary.min), format(summary.max)].concat(
+      ratio(summary.median / ofFirst.median),
+    );
+  };
+  const [fewestLevels] = settings.scaleSizes;
+  const scaleRows = settings.scaleSizes.map((n) => [
+    n.toLocaleString('en-US'),
+    ...againstFirst(scale, n, fewestLevels, (load) => load.firstPaint, ms),
+    ...againstFirst(scale, n, fewestLevels, (load) => load.heap!, kib),
+  ]);
+  const [fewestEntries] = settings.preferenceSizes;
+  const preferenceRows = settings.preferenceSizes.map((entries) => [
+    entries.toLocaleString('en-US'),
+    ...againstFirst(preferences, entries, fewestEntries, (load) => load.preferencesOpen!, ms),
+  ]);
   section.push(
     `## 3. Scale (synthetic catalogues; ${settings.scaleRuns} cold loads each)`,
     table(
