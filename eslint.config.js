@@ -22,6 +22,19 @@ const sdkFence = platformOnly.map((name) => ({
   message: 'Use the wrapper in src/platform/.',
 }));
 
+// The gesture and animation libraries are view libraries, as Paper and expo-image are, not
+// platform services: no app state or SDK of the device sits behind them. They cost start-up
+// time, though, so only the widgets that draw with them import them, and the screens that
+// use those widgets load them.
+const gestureFence = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+].map((name) => ({
+  name,
+  message: 'Gestures live in their widget (src/widget/zoomable_picture.tsx): use it.',
+}));
+
 // State and data know nothing of views.
 const reactFence = ['react', 'react-dom', 'react-native', 'mobx-react-lite'].map((name) => ({
   name,
@@ -59,7 +72,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: fence(sdkFence),
+    rules: fence([...sdkFence, ...gestureFence]),
   },
   {
     files: ['src/widget/**/*.{ts,tsx}'],
@@ -67,6 +80,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/{store,repository,model}/**/*.{ts,tsx}'],
-    rules: fence([...sdkFence, ...reactFence]),
+    rules: fence([...sdkFence, ...gestureFence, ...reactFence]),
   },
 ]);

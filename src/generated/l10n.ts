@@ -49,6 +49,20 @@ export class S {
     return 'Close';
   }
 
+  get stepPicture(): string {
+    return 'Step picture';
+  }
+
+  /** Said when a zoom settles: "Zoomed 2.5×", one decimal at most; fitted is said so. */
+  zoomed(scale: number): string {
+    const shown = Math.round(scale * 10) / 10;
+    return shown === 1 ? 'Zoomed to fit' : `Zoomed ${shown}×`;
+  }
+
+  get resetZoom(): string {
+    return 'Reset zoom';
+  }
+
   get loading(): string {
     return 'Loading lessons';
   }

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { reaction } from 'mobx';
+import { comparer, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,8 @@ import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
-import { StepPicture } from '../widget/step_picture';
+import { fittedSize, StepPicture } from '../widget/step_picture';
+import { ZoomablePicture } from '../widget/zoomable_picture';
 import type { RootNavigation } from './routes';
 
 const SWITCH_MS = 20;
@@ -119,16 +120,53 @@ function PictureArea({ store }: { store: DrawStore }) {
   return (
     <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
       {area && (
-        <AnimatedObserverBuilder
-          duration={SWITCH_MS}
-          builder={() => (
-            <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
-          )}
-        />
+        <ZoomableArea store={store} area={area}>
+          <AnimatedObserverBuilder
+            duration={SWITCH_MS}
+            builder={() => (
+              <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
+            )}
+          />
+        </ZoomableArea>
       )}
     </View>
   );
 }
+
+/**
+ * Swipes, zoom and pan over the pictures. It re-renders only when a bound is reached or left,
+ * or the fitted picture's size changes: not on every step, and never its children.
+ */
+const ZoomableArea = observer(function ZoomableArea({
+  store,
+  area,
+  children,
+}: {
+  store: DrawStore;
+  area: LayoutRectangle;
+  children: ReactNode;
+}) {
+  const { width, height } = area;
+  const picture = useMemo(
+    () =>
+      computed(() => fittedSize(store.currentImage, { width, height }) ?? { width: 0, height: 0 }, {
+        equals: comparer.structural,
+      }),
+    [store, width, height],
+  ).get();
+  const bounds = useMemo(() => ({ area: { width, height }, picture }), [width, height, picture]);
+  return (
+    <ZoomablePicture
+      bounds={bounds}
+      canNext={store.canNext}
+      canBefore={store.canBefore}
+      onNext={() => store.next()}
+      onBefore={() => store.before()}
+    >
+      {children}
+    </ZoomablePicture>
+  );
+});
 
 const ButtonRow = observer(function ButtonRow({ store }: { store: DrawStore }) {
   return (

@@ -3,6 +3,19 @@ import { useState } from 'react';
 import type { LayoutRectangle } from 'react-native';
 
 import { imageAsset, imageSize } from '../platform/asset_bundle';
+import type { Size } from './picture_gestures';
+
+/**
+ * The size the picture at `path` is shown at in `area`: natural when it fits, otherwise
+ * scaled down to fit keeping its proportions; undefined when the app ships no such picture.
+ */
+export function fittedSize(path: string, area: Size): Size | undefined {
+  const asset = imageAsset(path);
+  const natural = asset === undefined ? undefined : imageSize(asset);
+  if (natural === undefined) return undefined;
+  const scale = Math.min(1, area.width / natural.width, area.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
 
 /**
  * A packaged picture at its natural size, or scaled down to fit `area` keeping its
@@ -12,9 +25,8 @@ import { imageAsset, imageSize } from '../platform/asset_bundle';
 export function StepPicture({ path, area }: { path: string; area: LayoutRectangle }) {
   const [loaded, setLoaded] = useState(false);
   const asset = imageAsset(path);
-  const natural = asset === undefined ? undefined : imageSize(asset);
-  if (asset === undefined || natural === undefined) return null;
-  const scale = Math.min(1, area.width / natural.width, area.height / natural.height);
+  const size = fittedSize(path, area);
+  if (asset === undefined || size === undefined) return null;
   return (
     <Image
       testID="step-picture"
@@ -22,10 +34,12 @@ export function StepPicture({ path, area }: { path: string; area: LayoutRectangl
       contentFit="contain"
       transition={0}
       loading="eager"
+      // Decoded at its full size, not at the view's, so that it stays sharp when zoomed.
+      allowDownscaling={false}
       onLoad={() => setLoaded(true)}
       style={{
-        width: loaded ? natural.width * scale : 0,
-        height: loaded ? natural.height * scale : 0,
+        width: loaded ? size.width : 0,
+        height: loaded ? size.height : 0,
         backgroundColor: '#FFFFFF',
       }}
     />

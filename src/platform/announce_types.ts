@@ -1,0 +1,5 @@
+/** What both announcement twins offer. */
+export interface AnnounceModule {
+  /** Has the screen reader, if one is on, say `text` without moving its focus. */
+  announce(text: string): void;
+}

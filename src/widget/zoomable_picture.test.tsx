@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { announce } from '../platform/announce';
+import type { Bounds } from './picture_gestures';
+import { GESTURE_IDS, ZoomablePicture, type ZoomablePictureProps } from './zoomable_picture';
+
+jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
+
+// A phone's picture area, the square picture fitted to its width, 100 from the top.
+const bounds: Bounds = { area: { width: 400, height: 600 }, picture: { width: 400, height: 400 } };
+
+function renderPicture(props: Partial<ZoomablePictureProps> & { step?: number } = {}) {
+  const handlers = { onNext: jest.fn(), onBefore: jest.fn() };
+  const view = (change: Partial<ZoomablePictureProps> & { step?: number }) => {
+    const { step = 1, ...rest } = { ...props, ...change };
+    return (
+      <ZoomablePicture bounds={bounds} canNext canBefore {...handlers} {...rest}>
+        <Text testID="content">{`step ${step}`}</Text>
+      </ZoomablePicture>
+    );
+  };
+  const result = render(view({}));
+  return { ...handlers, rerender: (change: typeof props) => result.rerender(view(change)) };
+}
+
+/** The transform on the picture: [translateX, translateY, scale]. */
+function shown() {
+  const style = getAnimatedStyle(screen.getByTestId('content').parent!.parent!) as {
+    transform: { translateX?: number; translateY?: number; scale?: number }[];
+  };
+  const [tx, ty, s] = style.transform;
+  return { x: tx!.translateX, y: ty!.translateY, scale: s!.scale };
+}
+
+/** Lets the settle animations run out and the callbacks to React arrive. */
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+}
+
+function drag(dx: number, dy: number, vx: number) {
+  fireGestureHandler(getByGestureTestId(GESTURE_IDS.pan), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2, velocityX: vx },
+    { state: State.ACTIVE, translationX: dx, translationY: dy, velocityX: vx },
+    { state: State.END, translationX: dx, translationY: dy, velocityX: vx },
+  ]);
+}
+
+function doubleTap(x: number, y: number) {
+  fireGestureHandler(getByGestureTestId(GESTURE_IDS.doubleTap), [
+    { state: State.BEGAN, x, y },
+    { state: State.ACTIVE, x, y },
+    { state: State.END, x, y },
+  ]);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ZoomablePicture', () => {
+  it.each([
+    ['a swipe to the left goes to the next step', -150, 0, -300, 'onNext'],
+    ['a swipe to the right goes back', 150, 0, 300, 'onBefore'],
+    ['a slow short drag moves no step', -60, 0, -100, null],
+    ['a vertical drag moves no step', -40, -250, -900, null],
+  ] as const)('%s', async (_, dx, dy, vx, called) => {
+    const moves = renderPicture();
+    drag(dx, dy, vx);
+    await settle();
+    expect(moves.onNext).toHaveBeenCalledTimes(called === 'onNext' ? 1 : 0);
+    expect(moves.onBefore).toHaveBeenCalledTimes(called === 'onBefore' ? 1 : 0);
+    expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it('a swipe past the last step moves nothing and springs back', async () => {
+    const moves = renderPicture({ canNext: false });
+    drag(-300, 0, -900);
+    await settle();
+    expect(moves.onNext).not.toHaveBeenCalled();
+    expect(shown().x).toBe(0);
+  });
+
+  it('a double tap zooms 2.5× at the tapped point; then a swipe pans and moves no step', async () => {
+    const moves = renderPicture();
+    doubleTap(100, 200);
+    await settle();
+    // The picture point under (100, 200) stays there: x = -1.5·(100 - 200), y = -1.5·(200 - 300).
+    expect(shown()).toEqual({ x: 150, y: 150, scale: 2.5 });
+    expect(announce).toHaveBeenLastCalledWith('Zoomed 2.5×');
+
+    drag(-150, -20, -900);
+    await settle();
+    expect(moves.onNext).not.toHaveBeenCalled();
+    expect(shown()).toEqual({ x: 0, y: 130, scale: 2.5 });
+    // Panned far right, it stops at the picture's right edge: (2.5·400 - 400) / 2 = 300.
+    drag(-1000, 0, 0);
+    await settle();
+    expect(shown().x).toBe(-300);
+
+    doubleTap(200, 300);
+    await settle();
+    expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
+    expect(announce).toHaveBeenLastCalledWith('Zoomed to fit');
+  });
+
+  it('a pinch zooms around its centre, up to 4×', async () => {
+    const pinch = (scale: number) =>
+      fireGestureHandler(getByGestureTestId(GESTURE_IDS.pinch), [
+        { state: State.BEGAN, scale: 1, focalX: 200, focalY: 200 },
+        { state: State.ACTIVE, scale: 1, focalX: 200, focalY: 200 },
+        { state: State.ACTIVE, scale, focalX: 200, focalY: 200 },
+        { state: State.END, scale, focalX: 200, focalY: 200 },
+      ]);
+    renderPicture();
+    pinch(2);
+    await settle();
+    // The picture's point under (200, 200) stays there: y = -(200 - 300).
+    expect(shown()).toEqual({ x: 0, y: 100, scale: 2 });
+    expect(announce).toHaveBeenLastCalledWith('Zoomed 2×');
+    pinch(9);
+    await settle();
+    expect(shown().scale).toBe(4);
+    expect(announce).toHaveBeenLastCalledWith('Zoomed 4×');
+    pinch(0.1);
+    await settle();
+    expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it('keeps the zoom when the step changes, and starts fitted when opened again', async () => {
+    const first = renderPicture();
+    doubleTap(200, 300);
+    await settle();
+    first.rerender({ step: 2 });
+    expect(screen.getByTestId('content')).toHaveTextContent('step 2');
+    expect(shown().scale).toBe(2.5);
+
+    screen.unmount();
+    renderPicture({ step: 2 });
+    expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it('offers next, previous and, when zoomed, reset zoom to screen readers', async () => {
+    const moves = renderPicture({ canBefore: false });
+    const area = screen.getByLabelText('Step picture');
+    expect(area.props.accessibilityActions).toEqual([{ name: 'next', label: 'Next step' }]);
+    fireEvent(area, 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
+    expect(moves.onNext).toHaveBeenCalledTimes(1);
+
+    doubleTap(200, 300);
+    await settle();
+    const actions = () =>
+      screen
+        .getByLabelText('Step picture')
+        .props.accessibilityActions.map((a: { name: string }) => a.name);
+    expect(actions()).toEqual(['next', 'resetZoom']);
+    fireEvent(screen.getByLabelText('Step picture'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'resetZoom' },
+    });
+    await settle();
+    expect(shown().scale).toBe(1);
+    expect(actions()).toEqual(['next']);
+    expect(announce).toHaveBeenLastCalledWith('Zoomed to fit');
+  });
+});
