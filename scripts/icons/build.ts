@@ -2,16 +2,18 @@
 // launch-screen image, the favicon and the web app's icons from assets/icon/icon.svg, and
 // writes the web app manifest from app.json. `--check` writes nothing and fails when a file
 // is missing or differs from a fresh render. Renders are byte-for-byte repeatable.
-import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
 import {
-  MOTIF_RADIUS,
-  motif,
-  parseIconSource,
-  variantSvg,
   type IconSource,
+  motif,
+  MOTIF_RADIUS,
+  parseIconSource,
   type Variant,
+  variantSvg,
 } from './compose';
 import { encodeIco } from './ico';
 

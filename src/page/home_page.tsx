@@ -10,8 +10,10 @@ import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useScoped } from '../scope';
+import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
 import { LevelItem } from '../widget/level_item';
+import { PrivacyChoicesLink } from '../widget/privacy_choices_link';
 import { DrawPageArguments } from './draw_page_arguments';
 import { drawRoute, type RootNavigation } from './routes';
 
@@ -76,6 +78,8 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
       // A few screens either side are plenty for a grid that is scrolled by hand.
       windowSize={5}
       keyExtractor={(level) => level.id}
+      // After the last tile, so that the grid itself stays as it is.
+      ListFooterComponent={PrivacyFooter}
       renderItem={({ item }) => (
         <View style={[styles.cell, { width: `${100 / columns}%` }]}>
           <LevelItem level={item} onOpen={open} />
@@ -84,6 +88,13 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
     />
   );
 }
+
+/** The way back to the consent form, offered only where the consent SDK requires it. */
+const PrivacyFooter = observer(function PrivacyFooter() {
+  const consent = useScoped(ConsentStore);
+  if (!consent.privacyOptionsRequired) return null;
+  return <PrivacyChoicesLink onPress={() => void consent.showPrivacyOptions()} />;
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

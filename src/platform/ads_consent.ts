@@ -1,8 +1,8 @@
 import {
   AdsConsent as Sdk,
-  AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfo,
   type AdsConsentInfoOptions,
+  AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
 import type { AdsConsent, AdsConsentModule, ConsentInfo } from './ads_consent_types';
@@ -11,7 +11,8 @@ function info(sdkInfo: AdsConsentInfo): ConsentInfo {
   return {
     canRequestAds: sdkInfo.canRequestAds,
     privacyOptionsRequired:
-      sdkInfo.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+      sdkInfo.privacyOptionsRequirementStatus ===
+      AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   };
 }
 

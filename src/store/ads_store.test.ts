@@ -362,7 +362,11 @@ describe('consent', () => {
 
   test('the default is no consent: a store given none requests nothing', () => {
     const ads = new FakeAds();
-    new AdsStore({ ads, adUnitId: () => 'unit-1', createLogger: () => ({ error() {}, debug() {} }) });
+    new AdsStore({
+      ads,
+      adUnitId: () => 'unit-1',
+      createLogger: () => ({ error() {}, debug() {} }),
+    });
     expect(ads.requests).toHaveLength(0);
   });
 });
