@@ -144,7 +144,11 @@ export function MyApp({
       <PaperProvider theme={paperTheme(theme)} settings={paperSettings}>
         <AppThemeContext.Provider value={theme}>
           <AppStateContext.Provider value={state}>
-            <NavigationContainer theme={navigationTheme(theme)}>
+            <NavigationContainer
+              theme={navigationTheme(theme)}
+              // The pages name the browser tab themselves, not after their route names.
+              documentTitle={{ enabled: false }}
+            >
               <StatusBar style={theme.appBar.statusBarStyle} />
               <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={homeRoute} component={HomeRoute} />

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
+import { useDocumentTitle } from '../platform/document_title';
 import { useScoped } from '../scope';
 import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
@@ -27,6 +28,7 @@ export function columnCount(width: number): number {
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
 export function HomePage() {
   const store = useScoped(HomePageStore);
+  useDocumentTitle(S.current.appTitle);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
     // A failed load is left to the global error handler: the screen keeps loading.
