@@ -16,7 +16,8 @@ export function PrivacyChoicesLink({ onPress }: { onPress: () => void }) {
       testID="privacy-choices"
       accessibilityRole="button"
     >
-      <Text style={[textStyle(theme.textTheme.bodyMedium), { color: colors.primary }]}>
+      {/* The body ink, underlined: the accent green is too light for small text on white. */}
+      <Text style={[textStyle(theme.textTheme.bodyMedium), styles.underline]}>
         {S.current.privacyChoices}
       </Text>
     </Pressable>
@@ -26,4 +27,5 @@ export function PrivacyChoicesLink({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   // A full Material touch target under the last row of tiles.
   link: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  underline: { textDecorationLine: 'underline' },
 });
