@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AppThemeData } from '../../src/app_theme_data';
 import {
   checkAndroidManifest,
   checkAndroidResources,
@@ -138,4 +139,15 @@ test("prebuild's warnings about app.json are picked out of its output", () => {
   expect(prebuildWarnings(output)).toEqual([
     '» android: EDGE_TO_EDGE_PLUGIN: `edgeToEdgeEnabled` customization is no longer available',
   ]);
+});
+
+test('the launch screen uses the page background of each theme, and the icon the accent', () => {
+  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`.toUpperCase();
+  expect(expected.splashBackground).toEqual({
+    light: hex(AppThemeData.light().theme.pageBackground),
+    dark: hex(AppThemeData.dark().theme.pageBackground),
+  });
+  expect(expected.iconBackground.toUpperCase()).toBe(
+    hex(AppThemeData.light().theme.colorScheme.primary),
+  );
 });
