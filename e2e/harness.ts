@@ -40,12 +40,15 @@ export async function openApp(
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
     beforeLoad?: (page: Page) => Promise<unknown>;
+    /** A touch screen, as a phone's: touches come through `touch()`. */
+    hasTouch?: boolean;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
+    hasTouch: options.hasTouch ?? false,
   });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { comparer, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,10 +21,16 @@ import { DrawStore } from '../store/draw_store';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { fittedSize, StepPicture } from '../widget/step_picture';
-import { ZoomablePicture } from '../widget/zoomable_picture';
 import type { RootNavigation } from './routes';
 
 const SWITCH_MS = 20;
+
+// The gesture and animation libraries weigh as much as the rest of the app: on the web they
+// come in a chunk of their own, fetched when a lesson is first opened, so the home screen never
+// waits for them. Until it is in, the picture area stays empty, as while its size is unknown.
+const ZoomablePicture = lazy(() =>
+  import('../widget/zoomable_picture').then((module) => ({ default: module.ZoomablePicture })),
+);
 const ICON_SIZE = 60;
 const BAR_HEIGHT = 56;
 
@@ -128,14 +134,16 @@ function PictureArea({ store }: { store: DrawStore }) {
   return (
     <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
       {area && (
-        <ZoomableArea store={store} area={area}>
-          <AnimatedObserverBuilder
-            duration={SWITCH_MS}
-            builder={() => (
-              <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
-            )}
-          />
-        </ZoomableArea>
+        <Suspense fallback={null}>
+          <ZoomableArea store={store} area={area}>
+            <AnimatedObserverBuilder
+              duration={SWITCH_MS}
+              builder={() => (
+                <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
+              )}
+            />
+          </ZoomableArea>
+        </Suspense>
       )}
     </View>
   );

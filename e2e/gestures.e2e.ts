@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { PREFERENCES_KEY_PREFIX } from '../src/platform/preferences';
+import { catalogue, launchBrowserForSuite, openApp, screenshot, tileOf } from './harness';
+
+launchBrowserForSuite();
+
+type Point = { x: number; y: number };
+
+const level = catalogue[3]!;
+const counter = (page: Page) => page.getByTestId('step-counter');
+const pictureBox = async (page: Page) =>
+  (await page.getByTestId('step-picture').last().boundingBox())!;
+
+async function openLevel(page: Page, id = level.id): Promise<void> {
+  await (await tileOf(page, id)).click();
+  await counter(page).waitFor();
+  await page.getByTestId('step-picture').last().waitFor();
+  // The picture's panel has its size once the picture has loaded.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="step-picture"]')?.getBoundingClientRect().width ?? 0) >
+      0,
+  );
+}
+
+/** Leaves the lesson and closes the ad that leaving asks for. */
+async function closeLevel(page: Page): Promise<void> {
+  await page.getByTestId('close').click();
+  await page.getByTestId('interstitial-ad-close').click({ timeout: 3000 });
+  await page.getByTestId('level-grid').waitFor();
+}
+
+/** A finger on a touch screen, through the DevTools protocol as the device's own touches. */
+class Finger {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+    });
+  }
+
+  /** Down at `from`, moved in even steps to `to` over `ms`, and up. */
+  async swipe(from: Point, to: Point, ms = 150, steps = 10): Promise<void> {
+    await this.send('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      await this.page.waitForTimeout(ms / steps);
+      const t = i / steps;
+      await this.send('touchMove', [
+        { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
+      ]);
+    }
+    await this.send('touchEnd', []);
+  }
+
+  async doubleTap(at: Point): Promise<void> {
+    for (let i = 0; i < 2; i++) {
+      await this.send('touchStart', [at]);
+      await this.page.waitForTimeout(30);
+      await this.send('touchEnd', []);
+      await this.page.waitForTimeout(60);
+    }
+  }
+}
+
+/** The centre of the picture area, and points a given distance either side of it. */
+async function areaCentre(page: Page): Promise<Point> {
+  const box = (await page.getByTestId('picture-area').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const leftOf = (p: Point, dx: number): Point => ({ x: p.x - dx, y: p.y });
+
+/** Waits for the picture's on-screen width to settle (animations of 200 ms), then gives it. */
+async function settledBox(page: Page) {
+  await page.waitForTimeout(400);
+  return pictureBox(page);
+}
+
+describe('draw screen by touch', () => {
+  it('a swipe to the left goes to step 2 and saves it', async () => {
+    const app = await openApp({ hasTouch: true });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    await openLevel(page);
+    assert.equal(await counter(page).textContent(), `1/${level.max}`);
+    const centre = await areaCentre(page);
+    await finger.swipe({ x: centre.x + 120, y: centre.y }, leftOf(centre, 120));
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="step-counter"]')?.textContent === text,
+      `2/${level.max}`,
+    );
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await openLevel(page);
+    assert.equal(await counter(page).textContent(), `2/${level.max}`);
+    // A swipe to the right goes back.
+    await finger.swipe(leftOf(centre, 120), { x: centre.x + 120, y: centre.y });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="step-counter"]')?.textContent?.startsWith('1/'),
+    );
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('a swipe at the last step does nothing', async () => {
+    const last = catalogue[4]!;
+    const app = await openApp({
+      hasTouch: true,
+      beforeLoad: (page) =>
+        page.addInitScript(({ key, max }) => localStorage.setItem(key, String(max)), {
+          key: `${PREFERENCES_KEY_PREFIX}level_${last.id}`,
+          max: last.max,
+        }),
+    });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    await openLevel(page, last.id);
+    assert.equal(await counter(page).textContent(), `${last.max}/${last.max}`);
+    const fitted = await pictureBox(page);
+    const centre = await areaCentre(page);
+    await finger.swipe({ x: centre.x + 150, y: centre.y }, leftOf(centre, 150), 100);
+    const after = await settledBox(page);
+    assert.equal(await counter(page).textContent(), `${last.max}/${last.max}`);
+    assert.deepEqual(after, fitted, 'the picture springs back to where it was');
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('a double tap zooms, a swipe then pans and keeps the step, and reopening is fitted', async () => {
+    const app = await openApp({ hasTouch: true });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    await openLevel(page, catalogue[5]!.id);
+    const fitted = await pictureBox(page);
+    const centre = await areaCentre(page);
+
+    await finger.doubleTap(centre);
+    const zoomed = await settledBox(page);
+    assert.ok(Math.abs(zoomed.width / fitted.width - 2.5) < 0.01, `2.5×: ${zoomed.width}`);
+    assert.equal(await page.getByTestId('announcer').textContent(), 'Zoomed 2.5×');
+    await screenshot(page, 'gestures-zoomed');
+
+    await finger.swipe({ x: centre.x + 100, y: centre.y }, leftOf(centre, 100));
+    const panned = await settledBox(page);
+    assert.equal(await counter(page).textContent(), `1/${catalogue[5]!.max}`);
+    assert.ok(panned.x < zoomed.x - 150, `panned to the left: ${zoomed.x} → ${panned.x}`);
+    assert.equal(panned.width, zoomed.width);
+
+    // The zoom stays when the step changes by a button.
+    await page.getByTestId('next-step').click();
+    await counter(page).filter({ hasText: /^2\// }).waitFor();
+    assert.equal((await settledBox(page)).width, zoomed.width);
+
+    await closeLevel(page);
+    await openLevel(page, catalogue[5]!.id);
+    assert.deepEqual(await pictureBox(page), fitted);
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('zooms with ctrl+wheel and with the + / − / 0 keys', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openLevel(page, catalogue[6]!.id);
+    const fitted = await pictureBox(page);
+    const centre = await areaCentre(page);
+
+    await page.mouse.move(centre.x, centre.y);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    const wheeled = await settledBox(page);
+    assert.ok(wheeled.width > fitted.width * 1.5, `ctrl+wheel zooms: ${wheeled.width}`);
+    assert.equal(page.viewportSize()?.width, 411);
+
+    await page.keyboard.press('0');
+    assert.deepEqual(await settledBox(page), fitted);
+    await page.keyboard.press('+');
+    await page.keyboard.press('+');
+    assert.ok(Math.abs((await settledBox(page)).width / fitted.width - 2.25) < 0.01);
+    await page.keyboard.press('-');
+    assert.ok(Math.abs((await settledBox(page)).width / fitted.width - 1.5) < 0.01);
+    app.assertNoErrors();
+    await app.close();
+  });
+});
