@@ -43,3 +43,16 @@ describe('S', () => {
     expect(S.current.lessonTitle(id, step, max)).toBe(title);
   });
 });
+
+describe('S.zoomed', () => {
+  it.each([
+    [2.5, 'Zoomed 2.5×'],
+    [4, 'Zoomed 4×'],
+    [1.8333, 'Zoomed 1.8×'],
+    [1.96, 'Zoomed 2×'],
+    [1.06, 'Zoomed 1.1×'],
+    [1, 'Zoomed to fit'],
+  ])('says %d as "%s"', (scale, text) => {
+    expect(S.current.zoomed(scale)).toBe(text);
+  });
+});

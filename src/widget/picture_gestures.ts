@@ -36,8 +36,8 @@ export const DOUBLE_TAP_ZOOM = 2.5;
 /** One press of + or −. */
 export const KEY_ZOOM_FACTOR = 1.5;
 
-/** A scale this close to 1 is the fitted picture (pinches end a hair off). */
-const FITTED_EPSILON = 0.01;
+/** A scale this close to 1 is the fitted picture: a pinch back to fitted ends a little off. */
+const FITTED_EPSILON = 0.05;
 
 /** A swipe travels a quarter of the area's width, at most this far... */
 const SWIPE_DISTANCE_MAX = 120;

@@ -111,8 +111,9 @@ export function ZoomablePicture({
     const now = current();
     const factor = wheelZoomFactor(wheel.deltaY, wheel.deltaMode, bounds.area.height);
     const point = { x: wheel.x, y: wheel.y };
-    const to = zoomAround(now, now.scale * factor, point, point, bounds);
-    setZoom(zoom, isZoomed(to) ? to : FITTED, false);
+    const zoomed = zoomAround(now, now.scale * factor, point, point, bounds);
+    const to = isZoomed(zoomed) ? zoomed : FITTED;
+    setZoom(zoom, to, false);
     settled.reportLater(to.scale, WHEEL_QUIET_MS);
   });
 
