@@ -15,7 +15,7 @@ export interface Output {
   quality?: number;
 }
 
-export function runJob(job: Job): Output {
+export async function runJob(job: Job): Promise<Output> {
   switch (job.kind) {
     case 'step':
       return renderStep(job.lesson, job.step);
