@@ -16,6 +16,28 @@ const platformOnly = [
   'expo-localization',
 ];
 
+const sdkFence = platformOnly.map((name) => ({
+  name,
+  message: 'Use the wrapper in src/platform/.',
+}));
+
+// State and data know nothing of views.
+const reactFence = ['react', 'react-dom', 'react-native', 'mobx-react-lite'].map((name) => ({
+  name,
+  message: 'Stores, the repository and the model know nothing of views.',
+}));
+
+// Imports flow one way: widgets are given what they need by the pages that use them.
+const pageFence = {
+  group: ['**/page', '**/page/*'],
+  message: 'A widget imports no page: take a callback or a value from the page instead.',
+};
+
+/** The `no-restricted-imports` rule for some files (a later block replaces, not adds). */
+function fence(paths, patterns = []) {
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,16 +52,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Use the wrapper in src/platform/.',
-          })),
-        },
-      ],
-    },
+    rules: fence(sdkFence),
+  },
+  {
+    files: ['src/widget/**/*.{ts,tsx}'],
+    rules: fence(sdkFence, [pageFence]),
+  },
+  {
+    files: ['src/{store,repository,model}/**/*.{ts,tsx}'],
+    rules: fence([...sdkFence, ...reactFence]),
   },
 ]);

@@ -11,6 +11,7 @@ import {
   type StartupMarks,
   type StartupTargets,
 } from './probes';
+import { pictureStem } from '../src/model/level';
 import type { RealLesson } from './synthetic_registry';
 
 const PREFERENCES_PREFIX = '@draw_step_by_step/';
@@ -120,7 +121,8 @@ async function leaveLevel(page: Page): Promise<void> {
   await closeAdIfUp(page);
 }
 
-const pictureFile = (id: string, step: number) => `/${id}_${String(step).padStart(2, '0')}.`;
+// The web build adds a content hash before the extension.
+const pictureFile = (id: string, step: number) => `/${pictureStem(id, step)}.`;
 
 export interface StepRun {
   moves: MoveTiming[];

@@ -11,7 +11,9 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsStore } from './store/ads_store';
-import { AppThemeContext, AppThemeData, navigationTheme, paperTheme } from './app_theme_data';
+import { AppThemeContext } from './app_theme';
+import { navigationTheme, paperTheme } from './app_theme_adapters';
+import { AppThemeData } from './app_theme_data';
 import { AppLocalizationDelegate, appLocale } from './generated/l10n';
 import { Lazy } from './lazy';
 import { Level } from './model/level';

@@ -3,10 +3,15 @@
 // decode at the right size, and a registry in step with the files.
 import fs from 'node:fs';
 import path from 'node:path';
+import {
+  LEVEL_ID_PATTERN,
+  type LevelJson as Level,
+  PICTURE_DIR,
+  stepFileName,
+  thumbnailFileName,
+} from '../../src/model/level';
 import { generateRegistry, REGISTRY_PATH } from '../asset_registry';
 import { checkJpegStructure, checkPng, decodeJpeg, type ImageCheck } from './images';
-
-export const ID_PATTERN = /^[a-z0-9_]+$/;
 
 export interface CheckOptions {
   stepSize?: number;
@@ -23,17 +28,12 @@ export interface CheckResult {
   bytes: number;
 }
 
-export interface Level {
-  id: string;
-  max: number;
-}
-
 const LEVELS = 'assets/level.json';
-const DRAW = 'assets/draw';
+const DRAW = PICTURE_DIR;
 
 export function pictureNames(level: Level): string[] {
-  const steps = Array.from({ length: level.max }, (_, i) => `${level.id}_${String(i + 1).padStart(2, '0')}.jpg`);
-  return [`${level.id}_00.png`, ...steps];
+  const steps = Array.from({ length: level.max }, (_, i) => stepFileName(level.id, i + 1));
+  return [thumbnailFileName(level.id), ...steps];
 }
 
 /** Reads the catalogue; returns the levels that are usable plus a line for each fault. */
@@ -61,7 +61,7 @@ export function readLevels(text: string): { levels: Level[]; problems: string[] 
       return;
     }
     const before = problems.length;
-    if (!ID_PATTERN.test(id)) problems.push(`${id}: ${LEVELS}: id must use only a-z, 0-9 and _`);
+    if (!LEVEL_ID_PATTERN.test(id)) problems.push(`${id}: ${LEVELS}: id must use only a-z, 0-9 and _`);
     if (seen.has(id)) problems.push(`${id}: ${LEVELS}: id is listed more than once`);
     seen.add(id);
     if (typeof max !== 'number' || !Number.isInteger(max) || max < 1) {

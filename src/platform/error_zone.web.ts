@@ -1,4 +1,5 @@
 import { runReporting, stackOf, type ErrorHandler } from './error_report';
+import type { ErrorZoneModule } from './error_zone_types';
 
 export { stackOf, type ErrorHandler };
 
@@ -14,3 +15,5 @@ export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Pr
   });
   return runReporting(body, onError);
 }
+
+void ({ runGuarded, stackOf } satisfies ErrorZoneModule);

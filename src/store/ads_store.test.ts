@@ -5,7 +5,7 @@ import type {
   InterstitialAds,
   InterstitialLoadHandlers,
   LoadedInterstitial,
-} from '../platform/interstitial_ad';
+} from '../platform/interstitial_ad_types';
 import { AdsStore, type AdsLogger } from './ads_store';
 
 const T0 = Date.UTC(2024, 5, 1, 8);
