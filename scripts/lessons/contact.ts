@@ -54,8 +54,15 @@ export function indexSheet(lessons: { lesson: Lesson; background: string }[], co
   return render(width, height, body);
 }
 
-export function lessonStrip(lesson: Lesson, background: string, columns = 9): Buffer {
-  const cell = 160;
+/** Phone width in logical pixels: each step is shown as large as it is on a phone held upright. */
+export const PHONE_WIDTH = 411;
+
+export function lessonStrip(
+  lesson: Lesson,
+  background: string,
+  columns = 3,
+  cell = PHONE_WIDTH,
+): Buffer {
   const label = 30;
   const gap = 12;
   const header = 40;
@@ -76,7 +83,7 @@ export function lessonStrip(lesson: Lesson, background: string, columns = 9): Bu
       .map((t, i) => {
         const x = gap + (i % columns) * (cell + gap);
         const y = header + Math.floor(i / columns) * (cell + label + gap);
-        return tile(t.content, x, y, cell) + caption(t.name, x + cell / 2, y + cell + 18, 12);
+        return tile(t.content, x, y, cell) + caption(t.name, x + cell / 2, y + cell + 20, 16);
       })
       .join('');
   return render(width, height, body);
