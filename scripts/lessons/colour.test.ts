@@ -1,5 +1,14 @@
 /** @jest-environment node */
-import { contrastRatio, deltaE, lab, luminance, parseHex, simulate, toHex, type Vision } from './colour';
+import {
+  contrastRatio,
+  deltaE,
+  lab,
+  luminance,
+  parseHex,
+  simulate,
+  toHex,
+  type Vision,
+} from './colour';
 import { ACCENT_INK, EARLIER_INK } from './render';
 
 const WHITE = parseHex('#ffffff');

@@ -133,7 +133,9 @@ function opaqueRgb(raster: Raster): Buffer {
     const alpha = rgba[i + 3]!;
     for (let c = 0; c < 3; c++)
       rgb[o + c] =
-        alpha === 255 ? rgba[i + c]! : Math.round((rgba[i + c]! * alpha + 255 * (255 - alpha)) / 255);
+        alpha === 255
+          ? rgba[i + c]!
+          : Math.round((rgba[i + c]! * alpha + 255 * (255 - alpha)) / 255);
   }
   return rgb;
 }
