@@ -67,6 +67,7 @@ function jobsFor(lessons: Lesson[]): Job[] {
   }));
   return [
     { kind: 'index', lessons: cards, file: `${CONTACT}index.png` },
+    { kind: 'vision', lessons: lessons.slice(0, 3), file: `${CONTACT}vision.png` },
     ...cards.flatMap(({ lesson, background }): Job[] => [
       { kind: 'strip', lesson, background, file: `${CONTACT}${lesson.id}.png` },
       { kind: 'thumbnail', lesson, background, file: thumbnailFileName(lesson.id) },
