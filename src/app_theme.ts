@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { AppThemeData, type AppTheme } from './app_theme_data';
 import { css, withOpacity } from './app_theme_adapters';
+import { type AppTheme, AppThemeData } from './app_theme_data';
 
 /** The theme in force, for views that draw with the app's own settings. */
 export const AppThemeContext = createContext<AppTheme>(AppThemeData.light().theme);

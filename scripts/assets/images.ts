@@ -45,7 +45,8 @@ interface FrameComponent {
  */
 export function checkJpegStructure(bytes: Buffer): ImageCheck {
   const fail = (problem: string): ImageCheck => ({ ok: false, problem });
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return fail('not a JPEG (no SOI marker)');
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8)
+    return fail('not a JPEG (no SOI marker)');
   let pos = 2;
   let frame: (ImageInfo & { components: FrameComponent[] }) | undefined;
   const quantTables = new Set<number>();
@@ -82,15 +83,22 @@ export function checkJpegStructure(bytes: Buffer): ImageCheck {
       for (let i = 0; i < count; i++) {
         const [id, sampling, quantTable] = [body[6 + 3 * i]!, body[7 + 3 * i]!, body[8 + 3 * i]!];
         const [h, v] = [sampling >> 4, sampling & 15];
-        if (h < 1 || h > 4 || v < 1 || v > 4) return fail(`JPEG component ${id} has sampling ${h}x${v}`);
+        if (h < 1 || h > 4 || v < 1 || v > 4)
+          return fail(`JPEG component ${id} has sampling ${h}x${v}`);
         components.push({ id, quantTable });
       }
       frame = { width, height, components };
-    } else if (marker >= 0xc1 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+    } else if (
+      marker >= 0xc1 &&
+      marker <= 0xcf &&
+      marker !== 0xc4 &&
+      marker !== 0xc8 &&
+      marker !== 0xcc
+    ) {
       // Baseline is what every decoder on every platform handles, and the fastest to decode.
       return fail('JPEG is not baseline');
     } else if (marker === 0xdb) {
-      for (let at = 0; at < body.length; ) {
+      for (let at = 0; at < body.length;) {
         const [precision, table] = [body[at]! >> 4, body[at]! & 15];
         if (precision > 1 || table > 3) return fail('JPEG has a bad quantisation table');
         at += 1 + 64 * (precision + 1);
@@ -98,13 +106,15 @@ export function checkJpegStructure(bytes: Buffer): ImageCheck {
         quantTables.add(table);
       }
     } else if (marker === 0xc4) {
-      for (let at = 0; at < body.length; ) {
+      for (let at = 0; at < body.length;) {
         const [tableClass, table] = [body[at]! >> 4, body[at]! & 15];
-        if (tableClass > 1 || table > 3 || at + 17 > body.length) return fail('JPEG has a bad Huffman table');
+        if (tableClass > 1 || table > 3 || at + 17 > body.length)
+          return fail('JPEG has a bad Huffman table');
         let symbols = 0;
         for (let i = 1; i <= 16; i++) symbols += body[at + i]!;
         at += 17 + symbols;
-        if (symbols === 0 || symbols > 256 || at > body.length) return fail('JPEG has a bad Huffman table');
+        if (symbols === 0 || symbols > 256 || at > body.length)
+          return fail('JPEG has a bad Huffman table');
         huffmanTables.add(`${tableClass}${table}`);
       }
     } else if (marker === 0xda) {
@@ -124,7 +134,8 @@ export function checkJpegStructure(bytes: Buffer): ImageCheck {
         scanned.add(id);
       }
       const [start, end, approximation] = body.subarray(1 + 2 * count);
-      if (start !== 0 || end !== 63 || approximation !== 0) return fail('JPEG scan is not baseline');
+      if (start !== 0 || end !== 63 || approximation !== 0)
+        return fail('JPEG scan is not baseline');
     }
     pos += length;
     if (marker === 0xda) {

@@ -1,21 +1,22 @@
 /** @jest-environment node */
-import { parseLesson, type Lesson } from './parse';
 import { PNG } from 'pngjs';
+
+import { type Lesson, parseLesson } from './parse';
 import {
   ACCENT_INK,
   ACCENT_PEN_WIDTH,
   EARLIER_INK,
-  PEN_WIDTH,
   encodeJpeg,
   FINAL_INK,
   JPEG_QUALITY,
+  PASTELS,
+  PEN_WIDTH,
   rasterize,
   renderStep,
-  STEP_SIZE,
   renderThumbnail,
+  STEP_SIZE,
   stepSvg,
   thumbnailBackground,
-  PASTELS,
 } from './render';
 
 // One horizontal line per step at y = 150, 250, ... 650, then a colour band under the last two.

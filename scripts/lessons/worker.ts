@@ -1,7 +1,9 @@
 // Worker-thread entry: renders the jobs the pool sends and posts the bytes back.
 import { parentPort } from 'node:worker_threads';
+
 import sharp from 'sharp';
-import { runJob, type Job } from './jobs';
+
+import { type Job, runJob } from './jobs';
 
 // The pool already keeps every core busy; one libvips thread per worker avoids oversubscription.
 sharp.concurrency(1);

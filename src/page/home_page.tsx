@@ -1,5 +1,5 @@
-import { flowResult } from 'mobx';
 import { useNavigation } from '@react-navigation/native';
+import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';

@@ -1,8 +1,7 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
-
 import type {
   FullScreenCallbacks,
   InterstitialAdModule,
@@ -10,8 +9,6 @@ import type {
   InterstitialLoadHandlers,
   LoadedInterstitial,
 } from './interstitial_ad_types';
-
-export type { FullScreenCallbacks, InterstitialAds, InterstitialLoadHandlers, LoadedInterstitial };
 
 // Long enough to behave like a network load, short enough not to be noticed.
 const LOAD_DELAY_MS = 300;
