@@ -2,7 +2,7 @@
 /* eslint-disable */
 export const textAssets: Readonly<Record<string, string>> = {
   'assets/level.json':
-    '[\n  {\n    "id": "penguin",\n    "max": 8\n  },\n  {\n    "id": "apple",\n    "max": 9\n  },\n  {\n    "id": "car",\n    "max": 10\n  },\n  {\n    "id": "flower",\n    "max": 10\n  },\n  {\n    "id": "cat",\n    "max": 12\n  },\n  {\n    "id": "rocket",\n    "max": 10\n  },\n  {\n    "id": "strawberry",\n    "max": 8\n  },\n  {\n    "id": "fish",\n    "max": 10\n  },\n  {\n    "id": "house",\n    "max": 11\n  },\n  {\n    "id": "cupcake",\n    "max": 8\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "sailboat",\n    "max": 10\n  },\n  {\n    "id": "mushroom",\n    "max": 11\n  },\n  {\n    "id": "rabbit",\n    "max": 10\n  },\n  {\n    "id": "snowman",\n    "max": 13\n  },\n  {\n    "id": "ice_cream",\n    "max": 8\n  },\n  {\n    "id": "turtle",\n    "max": 11\n  },\n  {\n    "id": "lighthouse",\n    "max": 11\n  },\n  {\n    "id": "cactus",\n    "max": 10\n  },\n  {\n    "id": "dog",\n    "max": 12\n  },\n  {\n    "id": "teapot",\n    "max": 10\n  },\n  {\n    "id": "tree",\n    "max": 9\n  },\n  {\n    "id": "bird",\n    "max": 11\n  },\n  {\n    "id": "robot",\n    "max": 13\n  }\n]\n',
+    '[\n  {\n    "id": "penguin",\n    "max": 8\n  },\n  {\n    "id": "apple",\n    "max": 9\n  },\n  {\n    "id": "car",\n    "max": 10\n  },\n  {\n    "id": "flower",\n    "max": 10\n  },\n  {\n    "id": "cat",\n    "max": 12\n  },\n  {\n    "id": "rocket",\n    "max": 10\n  },\n  {\n    "id": "strawberry",\n    "max": 8\n  },\n  {\n    "id": "fish",\n    "max": 10\n  },\n  {\n    "id": "house",\n    "max": 11\n  },\n  {\n    "id": "cupcake",\n    "max": 8\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "sailboat",\n    "max": 10\n  },\n  {\n    "id": "mushroom",\n    "max": 10\n  },\n  {\n    "id": "rabbit",\n    "max": 10\n  },\n  {\n    "id": "snowman",\n    "max": 13\n  },\n  {\n    "id": "ice_cream",\n    "max": 8\n  },\n  {\n    "id": "turtle",\n    "max": 11\n  },\n  {\n    "id": "lighthouse",\n    "max": 11\n  },\n  {\n    "id": "cactus",\n    "max": 10\n  },\n  {\n    "id": "dog",\n    "max": 12\n  },\n  {\n    "id": "teapot",\n    "max": 10\n  },\n  {\n    "id": "tree",\n    "max": 9\n  },\n  {\n    "id": "bird",\n    "max": 11\n  },\n  {\n    "id": "robot",\n    "max": 13\n  }\n]\n',
 };
 export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, number>>>> = {
   'apple': () => ({
@@ -175,7 +175,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/mushroom_08.jpg': require('../../assets/draw/mushroom_08.jpg'),
     'assets/draw/mushroom_09.jpg': require('../../assets/draw/mushroom_09.jpg'),
     'assets/draw/mushroom_10.jpg': require('../../assets/draw/mushroom_10.jpg'),
-    'assets/draw/mushroom_11.jpg': require('../../assets/draw/mushroom_11.jpg'),
   }),
   'owl': () => ({
     'assets/draw/owl_00.png': require('../../assets/draw/owl_00.png'),
