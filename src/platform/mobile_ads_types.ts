@@ -1,0 +1,4 @@
+/** What both ads-SDK twins offer. */
+export interface MobileAdsModule {
+  initializeMobileAds(): Promise<void>;
+}
