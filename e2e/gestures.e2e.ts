@@ -171,6 +171,22 @@ describe('draw screen by touch', () => {
     await app.close();
   });
 
+  it('a mouse drag swipes too', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openLevel(page);
+    const centre = await areaCentre(page);
+    await page.mouse.move(centre.x + 120, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x - 120, centre.y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="step-counter"]')?.textContent?.startsWith('2/'),
+    );
+    app.assertNoErrors();
+    await app.close();
+  });
+
   it('zooms with ctrl+wheel and with the + / − / 0 keys', async () => {
     const app = await openApp();
     const { page } = app;

@@ -36,6 +36,8 @@ export function StepPicture({ path, area }: { path: string; area: LayoutRectangl
       loading="eager"
       // Decoded at its full size, not at the view's, so that it stays sharp when zoomed.
       allowDownscaling={false}
+      // A mouse drag is a swipe, not a drag of the picture out of the page.
+      draggable={false}
       onLoad={() => setLoaded(true)}
       style={{
         width: loaded ? size.width : 0,
