@@ -150,6 +150,19 @@ describe('ZoomablePicture', () => {
     expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
   });
 
+  it('keeps the zoom within the picture when the area changes size', async () => {
+    const view = renderPicture();
+    doubleTap(200, 120); // near the top: the picture's top edge at the area's top
+    await settle();
+    expect(shown()).toEqual({ x: 0, y: 200, scale: 2.5 });
+    // A taller area leaves less of the picture to pan to: (1000 - 800) / 2 above and below.
+    view.rerender({
+      bounds: { area: { width: 400, height: 800 }, picture: { width: 400, height: 400 } },
+    });
+    await settle();
+    expect(shown()).toEqual({ x: 0, y: 100, scale: 2.5 });
+  });
+
   it('offers next, previous and, when zoomed, reset zoom to screen readers', async () => {
     const moves = renderPicture({ canBefore: false });
     const area = screen.getByLabelText('Step picture');

@@ -15,6 +15,7 @@ import { type CtrlWheel, useCtrlWheel } from '../platform/ctrl_wheel';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import {
   type Bounds,
+  clampPan,
   doubleTapZoom,
   dragOffset,
   FITTED,
@@ -77,7 +78,13 @@ export function ZoomablePicture({
   const steps = useSharedValue({ canNext, canBefore, rtl: isRTL() });
   useEffect(() => {
     limits.set(bounds);
-  }, [bounds, limits]);
+    // A new size of the area (a turned screen) keeps the zoom, and the pan within the picture.
+    setZoom(
+      { scale, x, y },
+      clampPan({ scale: scale.get(), x: x.get(), y: y.get() }, bounds),
+      false,
+    );
+  }, [bounds, limits, scale, x, y]);
   useEffect(() => {
     steps.set({ canNext, canBefore, rtl: isRTL() });
   }, [canNext, canBefore, steps]);
