@@ -31,12 +31,17 @@ export function _onError(error: unknown, stackTrace: unknown): void {
 }
 
 export async function main(): Promise<void> {
-  await initializeMobileAds();
+  // A failed SDK start costs the ads, not the app: it is reported and startup goes on.
+  await initializeMobileAds().catch((error: unknown) => _onError(error, stackOf(error)));
   await runGuarded(async () => {
     // Fonts load alongside; the root waits for them so no text jumps on the first frame,
     // but a font that fails to load must not keep the app from starting.
     const fonts = loadFonts().catch((error: unknown) => _onError(error, stackOf(error)));
-    const preferences = await Preferences.open();
+    const preferences = await Preferences.open().catch((error: unknown) => {
+      // Blocked or broken storage: this session keeps its preferences in memory.
+      _onError(error, stackOf(error));
+      return Preferences.inMemory();
+    });
     await requestTrackingAuthorization();
     await fonts;
     viewTree.run(<MyApp preferences={preferences} />);

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
+import { assertMobileAdsStarted } from './mobile_ads';
+
 /** What the SDK reports while and after a loaded interstitial is on screen. */
 export interface FullScreenCallbacks {
   onShowed(ad: LoadedInterstitial): void;
@@ -26,7 +28,10 @@ export interface InterstitialLoadHandlers {
 
 /** The part of the ads SDK that the ad store uses; tests pass a fake. */
 export interface InterstitialAds {
-  /** Throws at once for a unit id the SDK cannot use; everything else comes through `handlers`. */
+  /**
+   * Throws at once for a unit id the SDK cannot use, or when the SDK did not start;
+   * everything else comes through `handlers`.
+   */
   load(unitId: string, handlers: InterstitialLoadHandlers): void;
 }
 
@@ -110,6 +115,7 @@ class NativeInterstitial implements LoadedInterstitial {
 /** Interstitials from Google Mobile Ads; one library instance per load. */
 export const interstitialAds: InterstitialAds = {
   load(unitId, handlers) {
+    assertMobileAdsStarted();
     // No options: a default request, without targeting.
     const ad = InterstitialAd.createForAdRequest(unitId, {});
     const loaded = new NativeInterstitial(ad, `InterstitialAd#${++loadCount}(${unitId})`);

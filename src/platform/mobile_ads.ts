@@ -1,6 +1,23 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
-/** Ready for ad loads once this resolves; the adapters' status is not needed. */
+let startFailure: { error: unknown } | null = null;
+
+/**
+ * Ready for ad loads once this resolves; the adapters' status is not needed. When it
+ * rejects, the app runs without ads: every later interstitial load fails.
+ */
 export async function initializeMobileAds(): Promise<void> {
-  await mobileAds().initialize();
+  try {
+    await mobileAds().initialize();
+    startFailure = null;
+  } catch (error) {
+    startFailure = { error };
+    throw error;
+  }
+}
+
+/** Throws when the SDK's start failed, with that failure as the cause. */
+export function assertMobileAdsStarted(): void {
+  if (startFailure)
+    throw new Error('The Mobile Ads SDK did not start', { cause: startFailure.error });
 }

@@ -1,2 +1,4 @@
 /** The web build shows its own preview interstitial: there is no SDK to start. */
 export async function initializeMobileAds(): Promise<void> {}
+
+export function assertMobileAdsStarted(): void {}
