@@ -10,9 +10,10 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsStore } from './store/ads_store';
-import { AppThemeContext, AppThemeData, navigationTheme, paperTheme } from './app_theme_data';
-import { AppLocalizationDelegate, appLocale } from './generated/l10n';
+import { AppThemeContext } from './app_theme';
+import { navigationTheme, paperTheme } from './app_theme_adapters';
+import { AppThemeData } from './app_theme_data';
+import { appLocale, AppLocalizationDelegate } from './generated/l10n';
 import { Lazy } from './lazy';
 import { Level } from './model/level';
 import { DrawPage } from './page/draw_page';
@@ -22,10 +23,11 @@ import { drawRoute, homeRoute, type RootStackParamList } from './page/routes';
 import { InterstitialAdHost } from './platform/interstitial_ad';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
+import { offerCreated, offerValue, Scope } from './scope';
+import { AdsStore } from './store/ads_store';
 import { DrawStore } from './store/draw_store';
 import { HomePageStore } from './store/home_page_store';
 import { ReviewStore } from './store/review_store';
-import { offerCreated, offerValue, Scope } from './scope';
 
 /** The long-lived services of the process, each made on first use and kept. */
 export class _MyAppState {

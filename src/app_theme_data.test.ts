@@ -1,4 +1,5 @@
-import { AppThemeData, css, paperTheme, textStyle } from './app_theme_data';
+import { css, paperTheme, textStyle } from './app_theme_adapters';
+import { AppThemeData } from './app_theme_data';
 
 describe('AppThemeData', () => {
   it('builds equal themes on every call, as new objects', () => {

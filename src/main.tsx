@@ -1,9 +1,9 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { MyApp } from './app';
-import { loadFonts } from './platform/fonts';
 import { runGuarded, stackOf } from './platform/error_zone';
+import { loadFonts } from './platform/fonts';
 import { Logger } from './platform/logger';
 import { initializeMobileAds } from './platform/mobile_ads';
 import { Preferences } from './platform/preferences';
@@ -13,7 +13,7 @@ import { requestTrackingAuthorization } from './platform/tracking';
 keepSplashScreen();
 
 /** The view tree that startup runs; nothing shows (the launch screen stays) until then. */
-const viewTree = {
+export const viewTree = {
   root: null as ReactElement | null,
   listeners: new Set<() => void>(),
   run(root: ReactElement): void {

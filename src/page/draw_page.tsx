@@ -3,11 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { css, textStyle, useAppTheme, type AppTheme } from '../app_theme_data';
+import { useAppColors, useAppTheme } from '../app_theme';
+import { css, textStyle } from '../app_theme_adapters';
+import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
 import { imageAsset, prefetchImage } from '../platform/asset_bundle';
@@ -100,14 +102,11 @@ const StepCounter = observer(function StepCounter({
   store: DrawStore;
   theme: AppTheme;
 }) {
-  const counterStyle = textStyle({
-    ...theme.textTheme.displayMedium,
-    color: 0xff63bb7a,
-    fontWeight: 700,
-  });
+  const colors = useAppColors();
+  const counterStyle = textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 });
   return (
     <Text
-      style={counterStyle}
+      style={[counterStyle, { color: colors.primary }]}
       testID="step-counter"
       accessibilityRole="header"
       accessibilityLabel={S.current.stepCounterLabel(store.step, store.maxStep)}

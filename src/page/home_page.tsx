@@ -1,15 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useScoped } from '../scope';
 import { HomePageStore } from '../store/home_page_store';
 import { LevelItem } from '../widget/level_item';
+import { DrawPageArguments } from './draw_page_arguments';
+import { drawRoute, type RootNavigation } from './routes';
 
 const CELL_WIDTH = 180;
 
@@ -34,7 +38,7 @@ export function HomePage() {
 }
 
 const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore }) {
-  const theme = useTheme();
+  const colors = useAppColors();
   if (store.inProgress) {
     return (
       <View style={styles.top}>
@@ -42,7 +46,7 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
           testID="loading"
           accessibilityLabel={S.current.loading}
           size={40}
-          color={theme.colors.primary}
+          color={colors.primary}
         />
       </View>
     );
@@ -52,6 +56,12 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
 
 function LevelGrid({ levels }: { levels: readonly Level[] }) {
   const { width, height } = useWindowDimensions();
+  const navigation = useNavigation<RootNavigation>();
+  // One handler for every tile, so the memoised tiles do not re-render with the list.
+  const open = useCallback(
+    (level: Level) => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) }),
+    [navigation],
+  );
   const columns = columnCount(width);
   // The list counts rows: render the rows that fill the first screen, no more.
   const firstScreenRows = Math.ceil(height / (width / columns));
@@ -68,7 +78,7 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
       keyExtractor={(level) => level.id}
       renderItem={({ item }) => (
         <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-          <LevelItem level={item} />
+          <LevelItem level={item} onOpen={open} />
         </View>
       )}
     />

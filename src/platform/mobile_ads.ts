@@ -1,5 +1,7 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
+import type { MobileAdsModule } from './mobile_ads_types';
+
 let startFailure: { error: unknown } | null = null;
 
 /**
@@ -16,8 +18,10 @@ export async function initializeMobileAds(): Promise<void> {
   }
 }
 
-/** Throws when the SDK's start failed, with that failure as the cause. */
 export function assertMobileAdsStarted(): void {
-  if (startFailure)
+  if (startFailure) {
     throw new Error('The Mobile Ads SDK did not start', { cause: startFailure.error });
+  }
 }
+
+void ({ initializeMobileAds, assertMobileAdsStarted } satisfies MobileAdsModule);

@@ -1,4 +1,4 @@
-import { MemoryStorage, memoryPreferences } from '../test_support';
+import { memoryPreferences, MemoryStorage } from '../test_support';
 import { Preferences } from './preferences';
 
 describe('Preferences', () => {
@@ -43,5 +43,13 @@ describe('Preferences', () => {
     const storage = new MemoryStorage();
     const first = await Preferences.open(storage);
     expect(await Preferences.open(new MemoryStorage())).toBe(first);
+  });
+
+  it('in memory: starts empty and keeps writes for the session only', async () => {
+    const preferences = Preferences.inMemory();
+    expect(preferences.getInt('level_owl')).toBeNull();
+    await expect(preferences.setInt('level_owl', 6)).resolves.toBeUndefined();
+    expect(preferences.getInt('level_owl')).toBe(6);
+    expect(Preferences.inMemory().getInt('level_owl')).toBeNull();
   });
 });

@@ -1,11 +1,8 @@
 import { action, flow, flowResult, makeObservable } from 'mobx';
 
 import { AdHelper } from '../ad_helper';
-import {
-  interstitialAds,
-  type InterstitialAds,
-  type LoadedInterstitial,
-} from '../platform/interstitial_ad';
+import { interstitialAds } from '../platform/interstitial_ad';
+import type { InterstitialAds, LoadedInterstitial } from '../platform/interstitial_ad_types';
 import { Logger } from '../platform/logger';
 import { describeStore, nameFlow } from './store_support';
 
