@@ -30,8 +30,8 @@ export function launchBrowserForSuite(): void {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
-  /** Fails the test when the page threw or logged an error. */
-  assertNoErrors(): void;
+  /** Fails the test when the page threw or logged an error, other than ones `allowed`. */
+  assertNoErrors(allowed?: RegExp): void;
   close(): Promise<void>;
 }
 
@@ -60,8 +60,9 @@ export async function openApp(
   return {
     page,
     context,
-    assertNoErrors() {
-      if (errors.length > 0) throw new Error(errors.join('\n'));
+    assertNoErrors(allowed) {
+      const unexpected = errors.filter((error) => !allowed?.test(error));
+      if (unexpected.length > 0) throw new Error(unexpected.join('\n'));
     },
     close: () => context.close(),
   };
