@@ -1,6 +1,7 @@
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { interstitialAds, type LoadedInterstitial } from './interstitial_ad';
+import { interstitialAds } from './interstitial_ad';
+import type { LoadedInterstitial } from './interstitial_ad_types';
 import { initializeMobileAds } from './mobile_ads';
 
 /** The library's interstitial as far as our wrapper uses it; tests send its events. */

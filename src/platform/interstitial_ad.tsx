@@ -5,12 +5,9 @@ import type {
   FullScreenCallbacks,
   InterstitialAdModule,
   InterstitialAds,
-  InterstitialLoadHandlers,
   LoadedInterstitial,
 } from './interstitial_ad_types';
 import { assertMobileAdsStarted } from './mobile_ads';
-
-export type { FullScreenCallbacks, InterstitialAds, InterstitialLoadHandlers, LoadedInterstitial };
 
 /** The SDK's errors print as their code and message in our log lines. */
 class AdError extends Error {
