@@ -25,6 +25,7 @@ import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
 import { offerCreated, offerValue, Scope } from './scope';
 import { AdsStore } from './store/ads_store';
+import { ConsentStore } from './store/consent_store';
 import { DrawStore } from './store/draw_store';
 import { HomePageStore } from './store/home_page_store';
 import { ReviewStore } from './store/review_store';
@@ -33,9 +34,15 @@ import { ReviewStore } from './store/review_store';
 export class _MyAppState {
   private readonly appRepository = new Lazy(() => new AppRepositoryImp(this.preferences));
   private readonly reviewStore = new Lazy(() => new ReviewStore(this._appRepository));
-  private readonly adsStore = new Lazy(() => new AdsStore());
+  private readonly adsStore = new Lazy(
+    () => new AdsStore({ canRequestAds: () => this.consent.canRequestAds }),
+  );
 
-  constructor(readonly preferences: Preferences) {}
+  /** `consent`: gathered by startup; one that never was lets no ad be requested. */
+  constructor(
+    readonly preferences: Preferences,
+    readonly consent: ConsentStore = new ConsentStore(),
+  ) {}
 
   get _appRepository(): AppRepositoryImp {
     return this.appRepository.value;
@@ -77,6 +84,7 @@ function HomeRoute() {
       offers={[
         offerCreated(HomePageStore, () => new HomePageStore(state._appRepository)),
         offerValue(ReviewStore, state._reviewStore),
+        offerValue(ConsentStore, state.consent),
       ]}
     >
       <HomePage />
@@ -110,9 +118,15 @@ const paperSettings = {
 };
 
 /** The root: themes following the device, the home route and the draw route. */
-export function MyApp({ preferences }: { preferences: Preferences }) {
+export function MyApp({
+  preferences,
+  consent,
+}: {
+  preferences: Preferences;
+  consent?: ConsentStore;
+}) {
   const [state] = useState(() => {
-    const appState = new _MyAppState(preferences);
+    const appState = new _MyAppState(preferences, consent);
     // Every device locale resolves to the one supported app locale.
     if (localizationDelegate.isSupported(appLocale)) void localizationDelegate.load(appLocale);
     return appState;
@@ -130,7 +144,11 @@ export function MyApp({ preferences }: { preferences: Preferences }) {
       <PaperProvider theme={paperTheme(theme)} settings={paperSettings}>
         <AppThemeContext.Provider value={theme}>
           <AppStateContext.Provider value={state}>
-            <NavigationContainer theme={navigationTheme(theme)}>
+            <NavigationContainer
+              theme={navigationTheme(theme)}
+              // The pages name the browser tab themselves, not after their route names.
+              documentTitle={{ enabled: false }}
+            >
               <StatusBar style={theme.appBar.statusBarStyle} />
               <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={homeRoute} component={HomeRoute} />

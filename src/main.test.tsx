@@ -12,7 +12,17 @@ function mockStep<T>(name: string, value?: T): Promise<T> {
   return error ? Promise.reject(error) : Promise.resolve(value as T);
 }
 
-jest.mock('./platform/mobile_ads', () => ({ initializeMobileAds: () => mockStep('ads') }));
+const mockConsent = { canRequestAds: true, privacyOptionsRequired: false };
+jest.mock('./platform/mobile_ads', () => ({
+  setRequestConfiguration: () => mockStep('configuration'),
+  initializeMobileAds: () => mockStep('ads'),
+}));
+jest.mock('./platform/ads_consent', () => ({
+  adsConsent: {
+    gatherConsent: () => mockStep('consent', mockConsent),
+    consentInfo: () => mockStep('earlier consent', mockConsent),
+  },
+}));
 jest.mock('./platform/tracking', () => ({
   requestTrackingAuthorization: () => mockStep('tracking'),
 }));
@@ -45,31 +55,73 @@ beforeEach(() => {
 });
 
 describe('main', () => {
-  it('starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
+  it('gathers consent, starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
     await main();
-    // Fonts load alongside the preferences; the root waits for both.
-    expect(mockSteps).toEqual(['ads', 'zone', 'fonts', 'preferences', 'tracking', 'root']);
-    expect(viewTree.root?.props).toEqual({ preferences: mockPreferences });
+    // Fonts load alongside the preferences; the root waits for both. The tracking prompt
+    // comes after the consent form, as the ad network asks.
+    expect(mockSteps).toEqual([
+      'configuration',
+      'consent',
+      'ads',
+      'zone',
+      'fonts',
+      'preferences',
+      'tracking',
+      'root',
+    ]);
+    expect(viewTree.root?.props).toEqual({
+      preferences: mockPreferences,
+      consent: expect.objectContaining({ canRequestAds: true }),
+    });
   });
 
-  const all = ['ads', 'zone', 'fonts', 'preferences', 'tracking', 'root'];
+  const START = ['configuration', 'consent', 'ads'];
+  const ALL = [...START, 'zone', 'fonts', 'preferences', 'tracking', 'root'];
   it.each([
-    // [failing step, steps run, the preferences the root gets, or none when it does not run]
-    ['ads', all, mockPreferences],
-    ['preferences', all, mockMemoryPreferences],
-    ['tracking', ['ads', 'zone', 'fonts', 'preferences', 'tracking'], null],
-    ['fonts', all, mockPreferences],
-  ])('a failing %s step: runs %j, logged, root given %j', async (step, steps, preferences) => {
-    const error = new Error(`${step} failed`);
-    mockFailing.set(step, error);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // [failing step, steps run, what is logged, the root's preferences (none: no root), ads]
+    [
+      'consent',
+      ['configuration', 'consent', 'earlier consent', ...ALL.slice(2)],
+      'Consent gathering failed',
+      mockPreferences,
+      true,
+    ],
+    ['ads', ALL, 'Main onError', mockPreferences, false],
+    ['preferences', ALL, 'Main onError', mockMemoryPreferences, true],
+    [
+      'tracking',
+      [...START, 'zone', 'fonts', 'preferences', 'tracking'],
+      'Main onError',
+      null,
+      true,
+    ],
+    ['fonts', ALL, 'Main onError', mockPreferences, true],
+  ])(
+    'a failing %s step: runs %j, logs %s, root given %j, ads %s',
+    async (step, steps, logged, preferences, canRequestAds) => {
+      const error = new Error(`${step} failed`);
+      mockFailing.set(step, error);
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    await expect(main()).resolves.toBeUndefined();
+      // Nothing keeps the app from starting but a failed tracking request.
+      await expect(main()).resolves.toBeUndefined();
 
-    expect(mockSteps).toEqual(steps);
-    expect(log.mock.calls).toEqual([[expect.stringContaining('Main onError'), error, error.stack]]);
-    expect(viewTree.root?.props ?? null).toEqual(preferences && { preferences });
-  });
+      expect(mockSteps).toEqual(steps);
+      expect(log.mock.calls).toEqual([
+        [
+          expect.stringContaining(logged),
+          error,
+          ...(logged === 'Main onError' ? [error.stack] : []),
+        ],
+      ]);
+      expect(viewTree.root?.props ?? null).toEqual(
+        preferences && {
+          preferences,
+          consent: expect.objectContaining({ canRequestAds }),
+        },
+      );
+    },
+  );
 });
 
 describe('_onError', () => {

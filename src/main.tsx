@@ -5,10 +5,10 @@ import { MyApp } from './app';
 import { runGuarded, stackOf } from './platform/error_zone';
 import { loadFonts } from './platform/fonts';
 import { Logger } from './platform/logger';
-import { initializeMobileAds } from './platform/mobile_ads';
 import { Preferences } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { requestTrackingAuthorization } from './platform/tracking';
+import { ConsentStore } from './store/consent_store';
 
 keepSplashScreen();
 
@@ -31,8 +31,11 @@ export function _onError(error: unknown, stackTrace: unknown): void {
 }
 
 export async function main(): Promise<void> {
-  // A failed SDK start costs the ads, not the app: it is reported and startup goes on.
-  await initializeMobileAds().catch((error: unknown) => _onError(error, stackOf(error)));
+  // Consent comes before any ad request, and the ads SDK starts only after it (it may preload
+  // ads as it starts), and only when ads may be requested. The step never fails: a failed SDK
+  // start costs the ads, not the app, and is reported here.
+  const consent = new ConsentStore({ reportSdkStartFailure: _onError });
+  await consent.gather();
   await runGuarded(async () => {
     // Fonts load alongside; the root waits for them so no text jumps on the first frame,
     // but a font that fails to load must not keep the app from starting.
@@ -44,7 +47,7 @@ export async function main(): Promise<void> {
     });
     await requestTrackingAuthorization();
     await fonts;
-    viewTree.run(<MyApp preferences={preferences} />);
+    viewTree.run(<MyApp preferences={preferences} consent={consent} />);
   }, _onError);
 }
 

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Level } from '../model/level';
 import type { AppRepository } from '../repository/app_repository';
 import { offerValue, Scope } from '../scope';
+import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
 import { columnCount, HomePage } from './home_page';
 import { drawRoute, homeRoute, type RootStackParamList } from './routes';
@@ -33,7 +34,12 @@ function renderHome(levels: Level[]) {
   const repository = { fetchLevels: async () => levels } as unknown as AppRepository;
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
-    <Scope offers={[offerValue(HomePageStore, new HomePageStore(repository))]}>
+    <Scope
+      offers={[
+        offerValue(HomePageStore, new HomePageStore(repository)),
+        offerValue(ConsentStore, { privacyOptionsRequired: false } as ConsentStore),
+      ]}
+    >
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={homeRoute} component={HomePage} />

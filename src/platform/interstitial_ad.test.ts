@@ -2,7 +2,6 @@ import { InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { interstitialAds } from './interstitial_ad';
 import type { LoadedInterstitial } from './interstitial_ad_types';
-import { initializeMobileAds } from './mobile_ads';
 
 /** The library's interstitial as far as our wrapper uses it; tests send its events. */
 class LibraryAd {
@@ -28,10 +27,7 @@ class LibraryAd {
   }
 }
 
-const mockInitialize = jest.fn(async (): Promise<unknown[]> => []);
 jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: mockInitialize }),
   AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
   InterstitialAd: { createForAdRequest: jest.fn() },
 }));
@@ -93,23 +89,6 @@ describe('loading', () => {
       'AdError(code: no-fill, message: No ad to show.)',
     );
     expect(onLoaded).not.toHaveBeenCalled();
-  });
-});
-
-describe('after the SDK start', () => {
-  test('a failed start fails every load at once, until a start succeeds', async () => {
-    const failure = new Error('SDK start failed');
-    mockInitialize.mockRejectedValueOnce(failure);
-    await expect(initializeMobileAds()).rejects.toBe(failure);
-    const handlers = { onLoaded: jest.fn(), onFailed: jest.fn() };
-    const requests = createForAdRequest.mock.calls.length;
-    expect(() => interstitialAds.load('ca-app-pub-1/2', handlers)).toThrow(
-      expect.objectContaining({ message: 'The Mobile Ads SDK did not start', cause: failure }),
-    );
-    expect(createForAdRequest.mock.calls.length).toBe(requests);
-
-    await initializeMobileAds();
-    expect(startLoad().library.loads).toBe(1);
   });
 });
 

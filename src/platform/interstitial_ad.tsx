@@ -7,7 +7,6 @@ import type {
   InterstitialAds,
   LoadedInterstitial,
 } from './interstitial_ad_types';
-import { assertMobileAdsStarted } from './mobile_ads';
 
 /** The SDK's errors print as their code and message in our log lines. */
 class AdError extends Error {
@@ -89,7 +88,6 @@ class NativeInterstitial implements LoadedInterstitial {
 /** Interstitials from Google Mobile Ads; one library instance per load. */
 export const interstitialAds: InterstitialAds = {
   load(unitId, handlers) {
-    assertMobileAdsStarted();
     // No options: a default request, without targeting.
     const ad = InterstitialAd.createForAdRequest(unitId, {});
     const loaded = new NativeInterstitial(ad, `InterstitialAd#${++loadCount}(${unitId})`);

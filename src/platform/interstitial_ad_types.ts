@@ -25,10 +25,7 @@ export interface InterstitialLoadHandlers {
 
 /** The part of the ads SDK that the ad store uses; tests pass a fake. */
 export interface InterstitialAds {
-  /**
-   * Throws at once for a unit id the SDK cannot use, or when the SDK did not start;
-   * everything else comes through `handlers`.
-   */
+  /** Throws at once for a unit id the SDK cannot use; everything else comes through `handlers`. */
   load(unitId: string, handlers: InterstitialLoadHandlers): void;
 }
 

@@ -1,27 +1,30 @@
-import mobileAds from 'react-native-google-mobile-ads';
+import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
 
-import type { MobileAdsModule } from './mobile_ads_types';
+import type { AdRequestConfiguration, MobileAdsModule } from './mobile_ads_types';
 
-let startFailure: { error: unknown } | null = null;
+const RATINGS = {
+  G: MaxAdContentRating.G,
+  PG: MaxAdContentRating.PG,
+  T: MaxAdContentRating.T,
+  MA: MaxAdContentRating.MA,
+} as const;
 
-/**
- * Ready for ad loads once this resolves; the adapters' status is not needed. When it
- * rejects, the app runs without ads: every later interstitial load fails.
- */
+export async function setRequestConfiguration({
+  maxAdContentRating,
+  tagForChildDirectedTreatment,
+  tagForUnderAgeOfConsent,
+}: AdRequestConfiguration): Promise<void> {
+  await mobileAds().setRequestConfiguration({
+    maxAdContentRating: RATINGS[maxAdContentRating],
+    // The library sends no tag that is undefined.
+    tagForChildDirectedTreatment,
+    tagForUnderAgeOfConsent,
+  });
+}
+
+/** Ready for ad loads once this resolves; the adapters' status is not needed. */
 export async function initializeMobileAds(): Promise<void> {
-  try {
-    await mobileAds().initialize();
-    startFailure = null;
-  } catch (error) {
-    startFailure = { error };
-    throw error;
-  }
+  await mobileAds().initialize();
 }
 
-export function assertMobileAdsStarted(): void {
-  if (startFailure) {
-    throw new Error('The Mobile Ads SDK did not start', { cause: startFailure.error });
-  }
-}
-
-void ({ initializeMobileAds, assertMobileAdsStarted } satisfies MobileAdsModule);
+void ({ setRequestConfiguration, initializeMobileAds } satisfies MobileAdsModule);
