@@ -46,14 +46,15 @@ export class _ConsentStore {
     mobileAds = defaultMobileAds,
     requestConfiguration = () => AdHelper.requestConfiguration,
     createLogger = () => new Logger(),
-    reportSdkStartFailure = (error) =>
-      this.createLogger().error('Mobile Ads initialisation failed', error),
+    reportSdkStartFailure,
   }: ConsentStoreOptions = {}) {
     this.consent = consent;
     this.mobileAds = mobileAds;
     this.requestConfiguration = requestConfiguration;
     this.createLogger = createLogger;
-    this.reportSdkStartFailure = reportSdkStartFailure;
+    this.reportSdkStartFailure =
+      reportSdkStartFailure ??
+      ((error) => createLogger().error('Mobile Ads initialisation failed', error));
   }
 
   /**
