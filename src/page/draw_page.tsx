@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { comparer, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,17 +20,13 @@ import { DrawStore } from '../store/draw_store';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
+import { useZoomablePicture } from '../widget/lazy_zoomable_picture';
 import { fittedSize, StepPicture } from '../widget/step_picture';
+import type { ZoomablePictureProps } from '../widget/zoomable_picture';
 import type { RootNavigation } from './routes';
 
 const SWITCH_MS = 20;
 
-// The gesture and animation libraries weigh as much as the rest of the app: on the web they
-// come in a chunk of their own, fetched when a lesson is first opened, so the home screen never
-// waits for them. Until it is in, the picture area stays empty, as while its size is unknown.
-const ZoomablePicture = lazy(() =>
-  import('../widget/zoomable_picture').then((module) => ({ default: module.ZoomablePicture })),
-);
 const ICON_SIZE = 60;
 const BAR_HEIGHT = 56;
 const CLOSE_ICON_SIZE = 24;
@@ -135,11 +131,13 @@ const StepCounter = observer(function StepCounter({
 
 function PictureArea({ store }: { store: DrawStore }) {
   const [area, setArea] = useState<LayoutRectangle | null>(null);
+  const zoomable = useZoomablePicture();
   return (
     <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
       {area && (
+        // Until the gestures' code is in, the area stays empty, as while its size is unknown.
         <Suspense fallback={null}>
-          <ZoomableArea store={store} area={area}>
+          <ZoomableArea store={store} area={area} zoomable={zoomable}>
             <AnimatedObserverBuilder
               duration={SWITCH_MS}
               builder={() => (
@@ -160,10 +158,12 @@ function PictureArea({ store }: { store: DrawStore }) {
 const ZoomableArea = observer(function ZoomableArea({
   store,
   area,
+  zoomable: ZoomablePicture,
   children,
 }: {
   store: DrawStore;
   area: LayoutRectangle;
+  zoomable: ComponentType<ZoomablePictureProps>;
   children: ReactNode;
 }) {
   const { width, height } = area;
