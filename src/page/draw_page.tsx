@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
@@ -10,7 +9,6 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { css, textStyle, useAppTheme, type AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
-import { imageAsset, prefetchImage } from '../platform/asset_bundle';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import { useScoped } from '../scope';
@@ -38,7 +36,6 @@ export function DrawPage() {
     [navigation, _store],
   );
   useKeepScreenOn();
-  usePrefetchNeighbours(_store);
   useKeyboardShortcuts({
     ArrowLeft: () => _store.before(),
     ArrowRight: () => _store.next(),
@@ -127,10 +124,21 @@ function PictureArea({ store }: { store: DrawStore }) {
           builder={() => (
             <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
           )}
+          // The pictures one step either side stay mounted out of sight (fetched, decoded
+          // and laid out), so a step change only fades one in.
+          standby={() =>
+            neighbourImages(store).map((path) => <StepPicture key={path} path={path} area={area} />)
+          }
         />
       )}
     </View>
   );
+}
+
+function neighbourImages(store: DrawStore): string[] {
+  return [store.step - 1, store.step + 1]
+    .filter((step) => step >= 1 && step <= store.maxStep)
+    .map((step) => stepImagePath(store.level, step));
 }
 
 const ButtonRow = observer(function ButtonRow({ store }: { store: DrawStore }) {
@@ -161,25 +169,6 @@ function _buildButton(
       testID={testID}
       accessibilityLabel={glyph === 'navigate-before' ? S.current.previousStep : S.current.nextStep}
     />
-  );
-}
-
-/** The pictures one step either side are fetched ahead, so a step change fades in at once. */
-function usePrefetchNeighbours(store: DrawStore): void {
-  useEffect(
-    () =>
-      reaction(
-        () => store.step,
-        (step) => {
-          for (const neighbour of [step - 1, step + 1]) {
-            if (neighbour < 1 || neighbour > store.maxStep) continue;
-            const asset = imageAsset(stepImagePath(store.level, neighbour));
-            if (asset !== undefined) prefetchImage(asset);
-          }
-        },
-        { fireImmediately: true },
-      ),
-    [store],
   );
 }
 
