@@ -28,10 +28,9 @@ export interface AnimatedObserverBuilderProps {
 }
 
 /**
- * An observer view whose content cross-fades whenever it is rebuilt. The fades of contents
- * already mounted start with the change itself; the re-render that follows (stacking, new
- * contents) is a transition, so the commit that changed an observable (a tap's counter)
- * carries nothing of this view.
+ * An observer view whose content cross-fades whenever it is rebuilt. A change switches at
+ * once: the fades of contents already mounted (standby ones) start with it, and the view
+ * renders what else changed (stacking, new contents) a task later.
  */
 export function AnimatedObserverBuilder({
   builder,
@@ -40,21 +39,25 @@ export function AnimatedObserverBuilder({
   style,
 }: AnimatedObserverBuilderProps) {
   const [tracker] = useState(() => new ContentTracker({ builder, standby, duration }));
-  // The first content shows at once, fully opaque.
-  const [state, setState] = useState(() => tracker.start(builder, standby));
-  useEffect(() => tracker.listen(setState), [tracker]);
+  // Renders follow the tracker, which has switched (and started the fades) already: as a
+  // transition, so the commit of the change (a tap's counter) carries nothing of this view.
+  const [, setRenders] = useState(0);
+  useEffect(
+    () => tracker.listen(() => startTransition(() => setRenders((count) => count + 1))),
+    [tracker],
+  );
   useEffect(
     () => tracker.update({ builder, standby, duration }),
     [tracker, builder, standby, duration],
   );
+  // The first content shows at once, fully opaque.
+  const state = tracker.snapshot();
 
   const settleAt = settleTime(state);
   useEffect(() => {
     if (settleAt === undefined) return;
     const timer = setTimeout(
-      () => {
-        setState(tracker.settle());
-      },
+      () => tracker.settle(),
       Math.max(0, settleAt - now()) + SETTLE_DELAY_MS,
     );
     return () => clearTimeout(timer);
@@ -113,20 +116,30 @@ interface Switcher {
 
 type TrackedProps = Pick<AnimatedObserverBuilderProps, 'builder' | 'standby' | 'duration'>;
 
-/**
- * Runs the builders under a MobX reaction, as an observer view renders, and switches at
- * once when what they read changes: the fades of mounted contents start then, and the view
- * renders the switch in a transition.
- */
+/** Runs the builders under a MobX reaction, as an observer view renders, and switches. */
 class ContentTracker {
   private readonly reaction = new Reaction('AnimatedObserverBuilder', () => this.rebuild(false));
-  private state!: Switcher;
-  private publish: ((state: Switcher) => void) | undefined;
+  private state: Switcher;
+  private onChange: (() => void) | undefined;
 
   /** The mounted layers' fade handles, by layer id. */
   readonly handles = new Map<number, FadeHandle>();
 
-  constructor(private props: TrackedProps) {}
+  constructor(private props: TrackedProps) {
+    this.state = initial(this.track(props.builder, props.standby));
+  }
+
+  snapshot(): Switcher {
+    return this.state;
+  }
+
+  listen(onChange: () => void): () => void {
+    this.onChange = onChange;
+    return () => {
+      this.onChange = undefined;
+      this.reaction.dispose();
+    };
+  }
 
   /** New builders build the same content again, as a re-render would. */
   update(props: TrackedProps): void {
@@ -139,40 +152,34 @@ class ContentTracker {
     if (!same) this.rebuild(true);
   }
 
-  start(builder: () => ReactElement, standby?: () => readonly ReactElement[]): Switcher {
-    let contents: Contents | undefined;
-    this.reaction.track(() => {
-      contents = build(builder, standby);
-    });
-    this.state = initial(contents!);
-    return this.state;
-  }
-
-  listen(publish: (state: Switcher) => void): () => void {
-    this.publish = publish;
-    return () => {
-      this.publish = undefined;
-      this.reaction.dispose();
-    };
-  }
-
-  /** `sameContent`: the builders are new, not what they read: a keyless content stays. */
+  /**
+   * Builds the contents again and switches to them: the fades of mounted contents start
+   * now. `sameContent`: the builders are new, not what they read, so a keyless content stays.
+   */
   rebuild(sameContent: boolean): void {
     if (this.reaction.isDisposed) return;
     const { builder, standby, duration } = this.props;
+    const contents = this.track(builder, standby);
+    this.state = switchTo(this.state, contents, duration, now(), sameContent);
+    for (const layer of this.state.layers) this.handles.get(layer.id)?.play(layer.fade);
+    this.publish();
+  }
+
+  settle(): void {
+    this.state = settle(this.state, now());
+    this.publish();
+  }
+
+  private publish(): void {
+    this.onChange?.();
+  }
+
+  private track(builder: () => ReactElement, standby?: () => readonly ReactElement[]): Contents {
     let contents: Contents | undefined;
     this.reaction.track(() => {
       contents = build(builder, standby);
     });
-    this.state = switchTo(this.state, contents!, duration, now(), sameContent);
-    for (const layer of this.state.layers) this.handles.get(layer.id)?.play(layer.fade);
-    const next = this.state;
-    startTransition(() => this.publish?.(next));
-  }
-
-  settle(): Switcher {
-    this.state = settle(this.state, now());
-    return this.state;
+    return contents!;
   }
 }
 
