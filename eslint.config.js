@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Native SDKs are reached only through our wrappers in src/platform/.
 const platformOnly = [
@@ -16,11 +17,39 @@ const platformOnly = [
   'expo-localization',
 ];
 
+const sdkFence = platformOnly.map((name) => ({
+  name,
+  message: 'Use the wrapper in src/platform/.',
+}));
+
+// State and data know nothing of views.
+const reactFence = ['react', 'react-dom', 'react-native', 'mobx-react-lite'].map((name) => ({
+  name,
+  message: 'Stores, the repository and the model know nothing of views.',
+}));
+
+// Imports flow one way: widgets are given what they need by the pages that use them.
+const pageFence = {
+  group: ['**/page', '**/page/*'],
+  message: 'A widget imports no page: take a callback or a value from the page instead.',
+};
+
+/** The `no-restricted-imports` rule for some files (a later block replaces, not adds). */
+function fence(paths, patterns = []) {
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', '.expo/*', 'src/generated/asset_registry.ts', 'bench/baseline/*'],
+  },
+  {
+    // One import order everywhere, so that a reader finds an import at once; `eslint --fix`
+    // puts them in it.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   {
     // Jest's module factories have to require lazily.
@@ -30,16 +59,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformOnly.map((name) => ({
-            name,
-            message: 'Use the wrapper in src/platform/.',
-          })),
-        },
-      ],
-    },
+    rules: fence(sdkFence),
+  },
+  {
+    files: ['src/widget/**/*.{ts,tsx}'],
+    rules: fence(sdkFence, [pageFence]),
+  },
+  {
+    files: ['src/{store,repository,model}/**/*.{ts,tsx}'],
+    rules: fence([...sdkFence, ...reactFence]),
   },
 ]);

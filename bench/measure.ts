@@ -1,14 +1,15 @@
 // The measurements, one load or one session each; run.ts repeats them and takes medians.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { pictureStem } from '../src/model/level';
 import { heapAfterGc, openPage, TILES } from './browser';
 import { PREFERENCES_OPEN_MEASURE } from './probe/measure_names';
 import {
   armMove,
-  seedPreferences,
-  startupProbe,
   type MoveTiming,
+  seedPreferences,
   type StartupMarks,
+  startupProbe,
   type StartupTargets,
 } from './probes';
 import type { RealLesson } from './synthetic_registry';
@@ -120,7 +121,8 @@ async function leaveLevel(page: Page): Promise<void> {
   await closeAdIfUp(page);
 }
 
-const pictureFile = (id: string, step: number) => `/${id}_${String(step).padStart(2, '0')}.`;
+// The web build adds a content hash before the extension.
+const pictureFile = (id: string, step: number) => `/${pictureStem(id, step)}.`;
 
 export interface StepRun {
   moves: MoveTiming[];

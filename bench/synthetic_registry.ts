@@ -5,12 +5,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { renderRegistry, type PictureEntry } from '../scripts/asset_registry';
+import { type PictureEntry, renderRegistry } from '../scripts/asset_registry';
+import { type LevelJson, PICTURE_DIR, stepFileName, thumbnailFileName } from '../src/model/level';
 
-export interface RealLesson {
-  id: string;
-  max: number;
-}
+export type RealLesson = LevelJson;
 
 export const root = path.resolve(__dirname, '..');
 const CATALOGUE = path.join(root, 'assets', 'level.json');
@@ -22,8 +20,6 @@ export function realLessons(): RealLesson[] {
   }));
 }
 
-const pad = (step: number) => String(step).padStart(2, '0');
-
 /** The registry source for `count` levels named lvl00000, lvl00001, … */
 export function syntheticRegistry(count: number, lessons: readonly RealLesson[]): string {
   const catalogue: RealLesson[] = [];
@@ -31,16 +27,16 @@ export function syntheticRegistry(count: number, lessons: readonly RealLesson[])
   // The variant lives in a temp dir: the real files by their absolute paths.
   const borrow = (name: string, realName: string) =>
     pictures.push({
-      key: `assets/draw/${name}`,
-      file: path.join(root, 'assets', 'draw', realName),
+      key: `${PICTURE_DIR}/${name}`,
+      file: path.join(root, PICTURE_DIR, realName),
     });
   for (let i = 0; i < count; i++) {
     const lesson = lessons[i % lessons.length]!;
     const id = `lvl${String(i).padStart(5, '0')}`;
     catalogue.push({ id, max: lesson.max });
-    borrow(`${id}_00.png`, `${lesson.id}_00.png`);
+    borrow(thumbnailFileName(id), thumbnailFileName(lesson.id));
     for (let step = 1; step <= lesson.max; step++) {
-      borrow(`${id}_${pad(step)}.jpg`, `${lesson.id}_${pad(step)}.jpg`);
+      borrow(stepFileName(id, step), stepFileName(lesson.id, step));
     }
   }
   const text = `${JSON.stringify(catalogue, null, 2)}\n`;

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
+import { pictureStem } from '../src/model/level';
 import {
   backgroundOf,
   catalogue,
@@ -131,7 +133,7 @@ describe('draw screen', () => {
               .querySelector('[data-testid="step-picture"]:last-of-type img')
               ?.getAttribute('src')
               ?.includes(name),
-          `${lesson.id}_${String(step).padStart(2, '0')}.`,
+          `${pictureStem(lesson.id, step)}.`,
         );
         if (step === 3 || step === lesson.max) {
           await page.waitForTimeout(300);

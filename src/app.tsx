@@ -10,9 +10,10 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdsStore } from './store/ads_store';
-import { AppThemeContext, AppThemeData, navigationTheme, paperTheme } from './app_theme_data';
-import { AppLocalizationDelegate, appLocale } from './generated/l10n';
+import { AppThemeContext } from './app_theme';
+import { navigationTheme, paperTheme } from './app_theme_adapters';
+import { AppThemeData } from './app_theme_data';
+import { appLocale, AppLocalizationDelegate } from './generated/l10n';
 import { Lazy } from './lazy';
 import { Level } from './model/level';
 import { DrawPage } from './page/draw_page';
@@ -22,18 +23,26 @@ import { drawRoute, homeRoute, type RootStackParamList } from './page/routes';
 import { InterstitialAdHost } from './platform/interstitial_ad';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
+import { offerCreated, offerValue, Scope } from './scope';
+import { AdsStore } from './store/ads_store';
+import { ConsentStore } from './store/consent_store';
 import { DrawStore } from './store/draw_store';
 import { HomePageStore } from './store/home_page_store';
 import { ReviewStore } from './store/review_store';
-import { offerCreated, offerValue, Scope } from './scope';
 
 /** The long-lived services of the process, each made on first use and kept. */
 export class _MyAppState {
   private readonly appRepository = new Lazy(() => new AppRepositoryImp(this.preferences));
   private readonly reviewStore = new Lazy(() => new ReviewStore(this._appRepository));
-  private readonly adsStore = new Lazy(() => new AdsStore());
+  private readonly adsStore = new Lazy(
+    () => new AdsStore({ canRequestAds: () => this.consent.canRequestAds }),
+  );
 
-  constructor(readonly preferences: Preferences) {}
+  /** `consent`: gathered by startup; one that never was lets no ad be requested. */
+  constructor(
+    readonly preferences: Preferences,
+    readonly consent: ConsentStore = new ConsentStore(),
+  ) {}
 
   get _appRepository(): AppRepositoryImp {
     return this.appRepository.value;
@@ -75,6 +84,7 @@ function HomeRoute() {
       offers={[
         offerCreated(HomePageStore, () => new HomePageStore(state._appRepository)),
         offerValue(ReviewStore, state._reviewStore),
+        offerValue(ConsentStore, state.consent),
       ]}
     >
       <HomePage />
@@ -108,9 +118,15 @@ const paperSettings = {
 };
 
 /** The root: themes following the device, the home route and the draw route. */
-export function MyApp({ preferences }: { preferences: Preferences }) {
+export function MyApp({
+  preferences,
+  consent,
+}: {
+  preferences: Preferences;
+  consent?: ConsentStore;
+}) {
   const [state] = useState(() => {
-    const appState = new _MyAppState(preferences);
+    const appState = new _MyAppState(preferences, consent);
     // Every device locale resolves to the one supported app locale.
     if (localizationDelegate.isSupported(appLocale)) void localizationDelegate.load(appLocale);
     return appState;
@@ -128,7 +144,11 @@ export function MyApp({ preferences }: { preferences: Preferences }) {
       <PaperProvider theme={paperTheme(theme)} settings={paperSettings}>
         <AppThemeContext.Provider value={theme}>
           <AppStateContext.Provider value={state}>
-            <NavigationContainer theme={navigationTheme(theme)}>
+            <NavigationContainer
+              theme={navigationTheme(theme)}
+              // The pages name the browser tab themselves, not after their route names.
+              documentTitle={{ enabled: false }}
+            >
               <StatusBar style={theme.appBar.statusBarStyle} />
               <Stack.Navigator initialRouteName={homeRoute} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={homeRoute} component={HomeRoute} />

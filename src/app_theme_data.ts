@@ -1,11 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createContext, useContext } from 'react';
-import type { TextStyle } from 'react-native';
-import { configureFonts, type MD2Theme } from 'react-native-paper';
-import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
-import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
-
-import { openSans, type FontWeight } from './platform/fonts';
+import type { FontWeight } from './platform/fonts';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -189,72 +182,4 @@ export class AppThemeData {
       textTheme,
     });
   }
-}
-
-/** CSS form of an ARGB colour. */
-export function css(argb: Argb): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].join(', ');
-  return alpha === 0xff ? `rgb(${rgb})` : `rgba(${rgb}, ${+(alpha / 255).toFixed(3)})`;
-}
-
-/** A React Native text style for one of the theme's styles. */
-export function textStyle(appStyle: AppTextStyle): TextStyle {
-  return {
-    fontFamily: openSans[appStyle.fontWeight],
-    fontSize: appStyle.fontSize,
-    lineHeight: appStyle.fontSize * appStyle.height,
-    color: css(appStyle.color),
-  };
-}
-
-/** The theme as react-native-paper's Material Design 2 theme. */
-export function paperTheme(theme: AppTheme): MD2Theme {
-  const base = theme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
-  const scheme = theme.colorScheme;
-  const weights = {
-    regular: { fontFamily: openSans[400], fontWeight: 'normal' },
-    medium: { fontFamily: openSans[500], fontWeight: 'normal' },
-    light: { fontFamily: openSans[400], fontWeight: 'normal' },
-    thin: { fontFamily: openSans[400], fontWeight: 'normal' },
-  } as const;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: css(scheme.primary),
-      accent: css(scheme.secondary),
-      background: css(theme.pageBackground),
-      surface: css(scheme.surface),
-      error: css(scheme.error),
-      text: css(scheme.onSurface),
-      onSurface: css(scheme.onSurface),
-    },
-    fonts: configureFonts({
-      config: { ios: weights, android: weights, web: weights },
-      isV3: false,
-    }),
-  };
-}
-
-/** The theme as React Navigation's theme (screen and header backgrounds). */
-export function navigationTheme(theme: AppTheme): NavigationTheme {
-  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: css(theme.colorScheme.primary),
-      background: css(theme.pageBackground),
-      card: css(theme.appBar.backgroundColor),
-      text: css(theme.colorScheme.onBackground),
-    },
-  };
-}
-
-/** The theme in force, for views that draw with the app's own settings. */
-export const AppThemeContext = createContext<AppTheme>(AppThemeData.light().theme);
-
-export function useAppTheme(): AppTheme {
-  return useContext(AppThemeContext);
 }

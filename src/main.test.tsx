@@ -1,4 +1,119 @@
-import { _onError } from './main';
+import { _onError, main, viewTree } from './main';
+
+// Each startup step writes its name here; a step named in `mockFailing` rejects.
+const mockSteps: string[] = [];
+const mockFailing = new Map<string, Error>();
+const mockPreferences = { name: 'preferences' };
+
+function mockStep<T>(name: string, value?: T): Promise<T> {
+  mockSteps.push(name);
+  const error = mockFailing.get(name);
+  return error ? Promise.reject(error) : Promise.resolve(value as T);
+}
+
+const mockConsent = { canRequestAds: true, privacyOptionsRequired: false };
+jest.mock('./platform/mobile_ads', () => ({
+  setRequestConfiguration: () => mockStep('configuration'),
+  initializeMobileAds: () => mockStep('ads'),
+}));
+jest.mock('./platform/ads_consent', () => ({
+  adsConsent: {
+    gatherConsent: () => mockStep('consent', mockConsent),
+    consentInfo: () => mockStep('earlier consent', mockConsent),
+  },
+}));
+jest.mock('./platform/tracking', () => ({
+  requestTrackingAuthorization: () => mockStep('tracking'),
+}));
+jest.mock('./platform/fonts', () => ({ loadFonts: () => mockStep('fonts') }));
+jest.mock('./platform/preferences', () => ({
+  Preferences: { open: () => mockStep('preferences', mockPreferences) },
+}));
+jest.mock('./platform/error_zone', () => {
+  const actual = jest.requireActual('./platform/error_zone');
+  return {
+    ...actual,
+    runGuarded: (body: () => Promise<void>, onError: typeof _onError) => {
+      mockSteps.push('zone');
+      return actual.runGuarded(body, onError);
+    },
+  };
+});
+jest.mock('./app', () => ({ MyApp: () => null }));
+
+const unsubscribe = viewTree.subscribe(() => mockSteps.push('root'));
+afterAll(unsubscribe);
+
+beforeEach(() => {
+  mockSteps.length = 0;
+  mockFailing.clear();
+  viewTree.root = null;
+});
+
+describe('main', () => {
+  it('gathers consent, starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
+    await main();
+    // Fonts load alongside the preferences; the root waits for both. The tracking prompt
+    // comes after the consent form, as the ad network asks.
+    expect(mockSteps).toEqual([
+      'configuration',
+      'consent',
+      'ads',
+      'zone',
+      'fonts',
+      'preferences',
+      'tracking',
+      'root',
+    ]);
+    expect(viewTree.root?.props).toEqual({
+      preferences: mockPreferences,
+      consent: expect.objectContaining({ canRequestAds: true }),
+    });
+  });
+
+  const START = ['configuration', 'consent', 'ads'];
+  it.each([
+    // [failing step, steps run, what is logged, whether the root runs]
+    [
+      'consent',
+      [
+        'configuration',
+        'consent',
+        'earlier consent',
+        'ads',
+        'zone',
+        'fonts',
+        'preferences',
+        'tracking',
+        'root',
+      ],
+      'Consent gathering failed',
+      true,
+    ],
+    [
+      'ads',
+      [...START, 'zone', 'fonts', 'preferences', 'tracking', 'root'],
+      'Mobile Ads initialisation failed',
+      true,
+    ],
+    ['preferences', [...START, 'zone', 'fonts', 'preferences'], 'Main onError', false],
+    ['tracking', [...START, 'zone', 'fonts', 'preferences', 'tracking'], 'Main onError', false],
+    ['fonts', [...START, 'zone', 'fonts', 'preferences', 'tracking', 'root'], 'Main onError', true],
+  ])('a failing %s step: runs %j, logs %s, root %s', async (step, steps, logged, root) => {
+    const error = new Error(`${step} failed`);
+    mockFailing.set(step, error);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    // Consent and the ads SDK never keep the app from starting; the zone logs the rest.
+    await expect(main()).resolves.toBeUndefined();
+
+    expect(mockSteps).toEqual(steps);
+    expect(log.mock.calls).toEqual([
+      [expect.stringContaining(logged), error, ...(logged === 'Main onError' ? [error.stack] : [])],
+    ]);
+    expect(viewTree.root !== null).toBe(root);
+  });
+});
 
 describe('_onError', () => {
   it('logs "Main onError" with the error and its stack, and returns', () => {
@@ -6,6 +121,5 @@ describe('_onError', () => {
     const error = new Error('catalogue missing');
     expect(() => _onError(error, error.stack)).not.toThrow();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Main onError'), error, error.stack);
-    log.mockRestore();
   });
 });

@@ -1,19 +1,19 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { MyApp } from './app';
-import { loadFonts } from './platform/fonts';
 import { runGuarded, stackOf } from './platform/error_zone';
+import { loadFonts } from './platform/fonts';
 import { Logger } from './platform/logger';
-import { initializeMobileAds } from './platform/mobile_ads';
 import { Preferences } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { requestTrackingAuthorization } from './platform/tracking';
+import { ConsentStore } from './store/consent_store';
 
 keepSplashScreen();
 
 /** The view tree that startup runs; nothing shows (the launch screen stays) until then. */
-const viewTree = {
+export const viewTree = {
   root: null as ReactElement | null,
   listeners: new Set<() => void>(),
   run(root: ReactElement): void {
@@ -31,7 +31,10 @@ export function _onError(error: unknown, stackTrace: unknown): void {
 }
 
 export async function main(): Promise<void> {
-  await initializeMobileAds();
+  // Consent comes before any ad request, and the ads SDK starts only after it (it may preload
+  // ads as it starts), and only when ads may be requested. The step never fails.
+  const consent = new ConsentStore();
+  await consent.gather();
   await runGuarded(async () => {
     // Fonts load alongside; the root waits for them so no text jumps on the first frame,
     // but a font that fails to load must not keep the app from starting.
@@ -39,7 +42,7 @@ export async function main(): Promise<void> {
     const preferences = await Preferences.open();
     await requestTrackingAuthorization();
     await fonts;
-    viewTree.run(<MyApp preferences={preferences} />);
+    viewTree.run(<MyApp preferences={preferences} consent={consent} />);
   }, _onError);
 }
 

@@ -1,9 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { Lazy } from './lazy';
 
 /** A class, used as the key under which a scope offers its instance. */
-
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface Offer<T> {

@@ -3,22 +3,16 @@
 // Nothing is written unless every lesson passes.
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { stepFileName, thumbnailFileName } from '../../src/model/level';
 import { writeRegistry } from '../asset_registry';
 import { matchFiles, parseCatalogue } from './catalogue';
 import type { Job } from './jobs';
-import { parseLesson, type Lesson } from './parse';
+import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
 import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES, thumbnailBackground } from './render';
 
 export const MAX_DRAW_BYTES = 20_000_000;
-
-export function stepFile(id: string, step: number): string {
-  return `${id}_${String(step).padStart(2, '0')}.jpg`;
-}
-
-export function thumbnailFile(id: string): string {
-  return `${id}_00.png`;
-}
 
 /** Reads and checks the catalogue and every lesson; returns the lessons in catalogue order. */
 export function loadLessons(root: string): {
@@ -77,12 +71,12 @@ function jobsFor(lessons: Lesson[]): Job[] {
     { kind: 'index', lessons: cards, file: `${CONTACT}index.png` },
     ...cards.flatMap(({ lesson, background }): Job[] => [
       { kind: 'strip', lesson, background, file: `${CONTACT}${lesson.id}.png` },
-      { kind: 'thumbnail', lesson, background, file: thumbnailFile(lesson.id) },
+      { kind: 'thumbnail', lesson, background, file: thumbnailFileName(lesson.id) },
       ...lesson.steps.map((_, i): Job => ({
         kind: 'step',
         lesson,
         step: i + 1,
-        file: stepFile(lesson.id, i + 1),
+        file: stepFileName(lesson.id, i + 1),
       })),
     ]),
   ];

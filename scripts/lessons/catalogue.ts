@@ -1,7 +1,7 @@
 // The catalogue lists lesson ids in the order the app shows them. A line
 // "-id" keeps a lesson file known but out of the build (a draft, or one that
 // does not pass yet), so an unlisted file can still be treated as a mistake.
-import { ID_PATTERN } from './parse';
+import { LEVEL_ID_PATTERN } from '../../src/model/level';
 
 export interface Catalogue {
   ids: string[];
@@ -19,7 +19,8 @@ export function parseCatalogue(text: string): Catalogue {
     const where = `lessons/catalogue.txt line ${index + 1}`;
     const skip = line.startsWith('-');
     const id = skip ? line.slice(1).trim() : line;
-    if (!ID_PATTERN.test(id)) problems.push(`${where}: "${line}" is not a lesson id (a-z, 0-9, _)`);
+    if (!LEVEL_ID_PATTERN.test(id))
+      problems.push(`${where}: "${line}" is not a lesson id (a-z, 0-9, _)`);
     else if (ids.includes(id) || leftOut.includes(id))
       problems.push(`${where}: ${id} is listed twice`);
     else (skip ? leftOut : ids).push(id);

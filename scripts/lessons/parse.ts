@@ -1,8 +1,8 @@
 // Reads one lesson file and checks it against the lesson format, collecting
 // every problem so an author can fix a file in one pass.
-import { parseXml, XmlError, type XmlElement } from './xml';
+import { LEVEL_ID_PATTERN } from '../../src/model/level';
+import { parseXml, type XmlElement, XmlError } from './xml';
 
-export const ID_PATTERN = /^[a-z0-9_]+$/;
 export const MIN_STEPS = 6;
 export const MAX_STEPS = 16;
 const MAX_STEP_NAME = 48;
@@ -183,7 +183,7 @@ function checkShape(
 
 export function parseLesson(id: string, source: string): LessonResult {
   const problems: string[] = [];
-  if (!ID_PATTERN.test(id)) problems.push(`id "${id}" must use only a-z, 0-9 and _`);
+  if (!LEVEL_ID_PATTERN.test(id)) problems.push(`id "${id}" must use only a-z, 0-9 and _`);
   let root: XmlElement;
   try {
     root = parseXml(source);

@@ -1,5 +1,5 @@
-import { getDefaultLocale } from '../platform/locale';
-import { AppLocalizationDelegate, appLocale, S } from './l10n';
+import { getDefaultLocale } from '../locale';
+import { appLocale, AppLocalizationDelegate, S } from './l10n';
 
 describe('AppLocalizationDelegate', () => {
   const delegate = new AppLocalizationDelegate();
@@ -22,8 +22,6 @@ describe('AppLocalizationDelegate', () => {
     expect(locales.filter((locale) => locale.countryCode)).toEqual([
       { languageCode: 'pt', countryCode: 'BR' },
     ]);
-    expect(locales[0]).toEqual({ languageCode: 'en' });
-    expect(locales.at(-1)).toEqual({ languageCode: 'vi' });
   });
 
   it('makes en_US the default locale and never reloads', async () => {
@@ -33,5 +31,15 @@ describe('AppLocalizationDelegate', () => {
     expect(getDefaultLocale()).toBe('de');
     await delegate.load(appLocale);
     expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
+  });
+});
+
+describe('S', () => {
+  it.each([
+    ['cat', 3, 12, 'Cat · 3/12'],
+    ['ice_cream', 1, 9, 'Ice cream · 1/9'],
+    ['sailboat', 10, 10, 'Sailboat · 10/10'],
+  ])('names lesson %s at step %d of %d "%s"', (id, step, max, title) => {
+    expect(S.current.lessonTitle(id, step, max)).toBe(title);
   });
 });

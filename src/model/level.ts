@@ -1,3 +1,33 @@
+/** A lesson id: lower-case letters, digits and underscores. */
+export const LEVEL_ID_PATTERN = /^[a-z0-9_]+$/;
+
+/** The folder of every lesson picture, from the project root. */
+export const PICTURE_DIR = 'assets/draw';
+
+/** One catalogue element of `assets/level.json`. */
+export interface LevelJson {
+  id: string;
+  max: number;
+}
+
+/**
+ * The file name of a level's picture without its extension: `<id>_NN`, two digits at least
+ * (01..09, 10, 105); number 0 is the thumbnail.
+ */
+export function pictureStem(id: string, n: number): string {
+  return `${id}_${String(n).padStart(2, '0')}`;
+}
+
+/** The thumbnail's file name: `<id>_00.png`. */
+export function thumbnailFileName(id: string): string {
+  return `${pictureStem(id, 0)}.png`;
+}
+
+/** The file name of the picture of `step` (1-based): `<id>_NN.jpg`. */
+export function stepFileName(id: string, step: number): string {
+  return `${pictureStem(id, step)}.jpg`;
+}
+
 /** One drawing lesson: `max` step pictures and a thumbnail, named after `id`. */
 export class Level {
   constructor(
@@ -17,12 +47,12 @@ export class Level {
     return new Level(id, max);
   }
 
-  toJson(): { id: string; max: number } {
+  toJson(): LevelJson {
     return { id: this.id, max: this.max };
   }
 
   get getThumb(): string {
-    return `assets/draw/${this.id}_00.png`;
+    return `${PICTURE_DIR}/${thumbnailFileName(this.id)}`;
   }
 
   toString(): string {
@@ -30,9 +60,9 @@ export class Level {
   }
 }
 
-/** Path of the picture of `step` (1-based): two digits at least, so 01..09, 10, 105. */
+/** Path of the picture of `step` (1-based). */
 export function stepImagePath(level: Level, step: number): string {
-  return `assets/draw/${level.id}_${String(step).padStart(2, '0')}.jpg`;
+  return `${PICTURE_DIR}/${stepFileName(level.id, step)}`;
 }
 
 function describe(value: unknown): string {

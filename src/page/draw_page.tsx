@@ -2,13 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { css, textStyle, useAppTheme, type AppTheme } from '../app_theme_data';
+import { useAppColors, useAppTheme } from '../app_theme';
+import { css, textStyle } from '../app_theme_adapters';
+import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
+import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import { useScoped } from '../scope';
@@ -17,8 +20,6 @@ import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { StepPicture } from '../widget/step_picture';
 import type { RootNavigation } from './routes';
-
-export { DrawPageArguments } from './draw_page_arguments';
 
 const SWITCH_MS = 20;
 const ICON_SIZE = 60;
@@ -44,6 +45,7 @@ export function DrawPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: css(appTheme.pageBackground) }]}>
+      <LessonTitle store={_store} />
       <TitleBar store={_store} theme={appTheme} onClose={() => navigation.goBack()} />
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <PictureArea store={_store} />
@@ -52,6 +54,12 @@ export function DrawPage() {
     </View>
   );
 }
+
+/** Names the browser tab after the lesson and its counter ("Cat · 3/12"). */
+const LessonTitle = observer(function LessonTitle({ store }: { store: DrawStore }) {
+  useDocumentTitle(S.current.lessonTitle(store.level.id, store.step, store.maxStep));
+  return null;
+});
 
 /** The leave handler: asks for an ad regardless of pacing and lets the screen close at once. */
 async function _onWillPop(store: DrawStore): Promise<boolean> {
@@ -97,14 +105,11 @@ const StepCounter = observer(function StepCounter({
   store: DrawStore;
   theme: AppTheme;
 }) {
-  const counterStyle = textStyle({
-    ...theme.textTheme.displayMedium,
-    color: 0xff63bb7a,
-    fontWeight: 700,
-  });
+  const colors = useAppColors();
+  const counterStyle = textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 });
   return (
     <Text
-      style={counterStyle}
+      style={[counterStyle, { color: colors.primary }]}
       testID="step-counter"
       accessibilityRole="header"
       accessibilityLabel={S.current.stepCounterLabel(store.step, store.maxStep)}

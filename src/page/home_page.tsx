@@ -1,15 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
+import { useDocumentTitle } from '../platform/document_title';
 import { useScoped } from '../scope';
+import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
 import { LevelItem } from '../widget/level_item';
+import { PrivacyChoicesLink } from '../widget/privacy_choices_link';
+import { DrawPageArguments } from './draw_page_arguments';
+import { drawRoute, type RootNavigation } from './routes';
 
 const CELL_WIDTH = 180;
 
@@ -21,6 +28,7 @@ export function columnCount(width: number): number {
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
 export function HomePage() {
   const store = useScoped(HomePageStore);
+  useDocumentTitle(S.current.appTitle);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
     // A failed load is left to the global error handler: the screen keeps loading.
@@ -34,7 +42,7 @@ export function HomePage() {
 }
 
 const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore }) {
-  const theme = useTheme();
+  const colors = useAppColors();
   if (store.inProgress) {
     return (
       <View style={styles.top}>
@@ -42,7 +50,7 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
           testID="loading"
           accessibilityLabel={S.current.loading}
           size={40}
-          color={theme.colors.primary}
+          color={colors.primary}
         />
       </View>
     );
@@ -52,6 +60,12 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
 
 function LevelGrid({ levels }: { levels: readonly Level[] }) {
   const { width, height } = useWindowDimensions();
+  const navigation = useNavigation<RootNavigation>();
+  // One handler for every tile, so the memoised tiles do not re-render with the list.
+  const open = useCallback(
+    (level: Level) => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) }),
+    [navigation],
+  );
   const columns = columnCount(width);
   // The list counts rows: render the rows that fill the first screen, no more.
   const firstScreenRows = Math.ceil(height / (width / columns));
@@ -66,14 +80,23 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
       // A few screens either side are plenty for a grid that is scrolled by hand.
       windowSize={5}
       keyExtractor={(level) => level.id}
+      // After the last tile, so that the grid itself stays as it is.
+      ListFooterComponent={PrivacyFooter}
       renderItem={({ item }) => (
         <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-          <LevelItem level={item} />
+          <LevelItem level={item} onOpen={open} />
         </View>
       )}
     />
   );
 }
+
+/** The way back to the consent form, offered only where the consent SDK requires it. */
+const PrivacyFooter = observer(function PrivacyFooter() {
+  const consent = useScoped(ConsentStore);
+  if (!consent.privacyOptionsRequired) return null;
+  return <PrivacyChoicesLink onPress={() => void consent.showPrivacyOptions()} />;
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

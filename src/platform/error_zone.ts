@@ -1,6 +1,7 @@
-import { runReporting, stackOf, type ErrorHandler } from './error_report';
+import { type ErrorHandler, runReporting, stackOf } from './error_report';
+import type { ErrorZoneModule } from './error_zone_types';
 
-export { stackOf, type ErrorHandler };
+export { type ErrorHandler, stackOf };
 
 interface HermesRuntime {
   enablePromiseRejectionTracker?: (options: {
@@ -23,3 +24,5 @@ export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Pr
   });
   return runReporting(body, onError);
 }
+
+void ({ runGuarded, stackOf } satisfies ErrorZoneModule);

@@ -1,8 +1,8 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { endOf, now, opacityAt, type Fade } from './fade';
-import type { FadeHandle, FadeViewProps } from './fade_view_types';
+import { endOf, type Fade, now, opacityAt } from './fade';
+import type { FadeHandle, FadeViewModule, FadeViewProps } from './fade_view_types';
 
 export type { FadeHandle, FadeViewProps } from './fade_view_types';
 
@@ -46,3 +46,5 @@ export function FadeView({
     </Animated.View>
   );
 }
+
+void ({ FadeView } satisfies FadeViewModule);

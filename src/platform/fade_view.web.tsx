@@ -1,8 +1,8 @@
-import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { endOf, now, opacityAt, type Fade } from './fade';
-import type { FadeHandle, FadeViewProps } from './fade_view_types';
+import { endOf, type Fade, now, opacityAt } from './fade';
+import type { FadeHandle, FadeViewModule, FadeViewProps } from './fade_view_types';
 
 export type { FadeHandle, FadeViewProps } from './fade_view_types';
 
@@ -43,3 +43,5 @@ export function FadeView({
     </View>
   );
 }
+
+void ({ FadeView } satisfies FadeViewModule);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Fade } from './fade';
@@ -14,4 +14,13 @@ export interface FadeViewProps {
 export interface FadeHandle {
   /** Starts `fade` now, without waiting for the view to render. */
   play(fade: Fade): void;
+}
+
+/** What both fade-view twins offer. */
+export interface FadeViewModule {
+  /**
+   * A view whose opacity follows `fade`, or a fade given to its handle's `play` (which starts
+   * it before the view renders again), with no JavaScript and no render per frame.
+   */
+  FadeView(props: FadeViewProps & { ref?: Ref<FadeHandle> }): ReactElement;
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdsStore } from '../store/ads_store';
-import type { LoadedInterstitial } from './interstitial_ad';
 // jest-expo runs tests as iOS: name the web twin explicitly.
 import { InterstitialAdHost, interstitialAds } from './interstitial_ad.web';
+import type { LoadedInterstitial } from './interstitial_ad_types';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,6 +82,7 @@ test('through the ad store: leaving shows the preview, and after the reload it s
     adUnitId: () => 'preview-unit',
     now: () => Date.now(),
     createLogger: () => ({ error: jest.fn(), debug: jest.fn() }),
+    canRequestAds: () => true,
   });
   act(() => jest.advanceTimersByTime(300));
   expect(store.interstitialAd).not.toBeNull();

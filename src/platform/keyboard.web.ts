@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-export type KeyHandlers = Readonly<Record<string, () => void>>;
+import type { KeyboardModule, KeyHandlers } from './keyboard_types';
+
+export type { KeyHandlers };
 
 /** Calls the handler named by a pressed key ("ArrowLeft", "Escape", ...) while mounted. */
 export function useKeyboardShortcuts(handlers: KeyHandlers): void {
@@ -20,3 +22,5 @@ export function useKeyboardShortcuts(handlers: KeyHandlers): void {
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 }
+
+void ({ useKeyboardShortcuts } satisfies KeyboardModule);

@@ -5,8 +5,8 @@ import type {
   InterstitialAds,
   InterstitialLoadHandlers,
   LoadedInterstitial,
-} from '../platform/interstitial_ad';
-import { AdsStore, type AdsLogger } from './ads_store';
+} from '../platform/interstitial_ad_types';
+import { type AdsLogger, AdsStore } from './ads_store';
 
 const T0 = Date.UTC(2024, 5, 1, 8);
 const SECOND = 1000;
@@ -14,8 +14,12 @@ const SECOND = 1000;
 class FakeAd implements LoadedInterstitial {
   callbacks: FullScreenCallbacks | null = null;
   shows = 0;
+  /** Whether the full-screen handlers were attached at each show. */
+  handledAtShow: boolean[] = [];
   disposed = false;
   showError: Error | null = null;
+  /** When set, a show request settles only when this does: the SDK has not taken it yet. */
+  taken: Promise<void> | null = null;
 
   constructor(private readonly name: string) {}
 
@@ -25,6 +29,8 @@ class FakeAd implements LoadedInterstitial {
 
   show(): Promise<void> {
     this.shows += 1;
+    this.handledAtShow.push(this.callbacks !== null);
+    if (this.taken) return this.taken;
     return this.showError ? Promise.reject(this.showError) : Promise.resolve();
   }
 
@@ -95,9 +101,14 @@ interface SetUpOptions {
   adUnitId?: () => string;
   /** Leave the unit id to the store's default, AdHelper (iOS under Jest). */
   defaultUnitId?: boolean;
+  canRequestAds?: () => boolean;
 }
 
-function setUp({ adUnitId = () => 'unit-1', defaultUnitId = false }: SetUpOptions = {}) {
+function setUp({
+  adUnitId = () => 'unit-1',
+  defaultUnitId = false,
+  canRequestAds = () => true,
+}: SetUpOptions = {}) {
   let now = T0;
   const lines: LogLine[] = [];
   let loggers = 0;
@@ -114,6 +125,7 @@ function setUp({ adUnitId = () => 'unit-1', defaultUnitId = false }: SetUpOption
     adUnitId: defaultUnitId ? undefined : adUnitId,
     now: () => now,
     createLogger,
+    canRequestAds,
   });
   return {
     store,
@@ -242,7 +254,23 @@ describe('loading', () => {
 
     const ad = ads.finishLoad();
     expect(ad.shows).toBe(1);
+    // Its handlers are in place before the show, or its first events would be lost.
+    expect(ad.handledAtShow).toEqual([true]);
     expect(store.interstitialAd).toBe(ad);
+  });
+
+  test('showing a held ad settles only once the SDK has taken the request', async () => {
+    const { store, ads } = setUp();
+    let take = (): void => {};
+    ads.finishLoad((ad) => (ad.taken = new Promise((resolve) => (take = resolve))));
+    let settled = false;
+    const shown = store.showAds({ force: true }).then(() => (settled = true));
+
+    await settle();
+    expect(settled).toBe(false);
+    take();
+    await shown;
+    expect(settled).toBe(true);
   });
 
   test.each(['dismissed', 'failedToShow'] as const)(
@@ -302,6 +330,44 @@ describe('loading', () => {
 
     second.report('dismissed');
     expect(ads.pending).toBe(1);
+  });
+});
+
+describe('consent', () => {
+  test('nothing is loaded while ads may not be requested, whatever asks for one', async () => {
+    let allowed = false;
+    const { store, ads, lines, at } = setUp({ canRequestAds: () => allowed });
+    at(60 * SECOND);
+    for (let step = 1; step <= 8; step++) store.increaseStep();
+    await store.showAds({ force: true });
+    expect(ads.requests).toHaveLength(0);
+    expect(lines.filter((line) => line.level === 'error')).toEqual([]);
+
+    // Consent given later (through the privacy options): the next show loads and shows.
+    allowed = true;
+    await store.showAds({ force: true });
+    expect(ads.requests).toHaveLength(1);
+    expect(ads.finishLoad().shows).toBe(1);
+  });
+
+  test('after consent is withdrawn, a dismissed ad is not followed by a new load', async () => {
+    let allowed = true;
+    const { store, ads } = setUp({ canRequestAds: () => allowed });
+    const ad = ads.finishLoad();
+    await store.showAds({ force: true });
+    allowed = false;
+    ad.report('dismissed');
+    expect([ads.requests.length, store.interstitialAd]).toEqual([1, null]);
+  });
+
+  test('the default is no consent: a store given none requests nothing', () => {
+    const ads = new FakeAds();
+    new AdsStore({
+      ads,
+      adUnitId: () => 'unit-1',
+      createLogger: () => ({ error() {}, debug() {} }),
+    });
+    expect(ads.requests).toHaveLength(0);
   });
 });
 

@@ -1,11 +1,8 @@
 import { action, flow, flowResult, makeObservable } from 'mobx';
 
 import { AdHelper } from '../ad_helper';
-import {
-  interstitialAds,
-  type InterstitialAds,
-  type LoadedInterstitial,
-} from '../platform/interstitial_ad';
+import { interstitialAds } from '../platform/interstitial_ad';
+import type { InterstitialAds, LoadedInterstitial } from '../platform/interstitial_ad_types';
 import { Logger } from '../platform/logger';
 import { describeStore, nameFlow } from './store_support';
 
@@ -22,6 +19,8 @@ export interface AdsStoreOptions {
   /** Wall clock in milliseconds since the epoch. */
   now?: () => number;
   createLogger?: () => AdsLogger;
+  /** Whether the consent SDK allows ad requests now; nothing is loaded while it says no. */
+  canRequestAds?: () => boolean;
 }
 
 // At most one unforced show per this many whole seconds.
@@ -29,7 +28,11 @@ const MIN_SECONDS_BETWEEN_SHOWS = 10;
 // Every this many step changes asks for an ad.
 const STEPS_PER_AD = 4;
 
-/** Keeps one interstitial loaded ahead and paces its showing. */
+/**
+ * Keeps one interstitial loaded ahead and paces its showing. Members whose names start with
+ * an underscore are the store's design names and stay public, for the wrapper and the
+ * tests; helpers of this class alone are `private` and have no underscore.
+ */
 export class _AdsStore {
   readonly consoleLogger: AdsLogger;
   /** A show was refused by the time limit; the next step change asks again. */
@@ -44,17 +47,20 @@ export class _AdsStore {
   private readonly adUnitId: () => string;
   private readonly now: () => number;
   private readonly createLogger: () => AdsLogger;
+  private readonly canRequestAds: () => boolean;
 
   constructor({
     ads = interstitialAds,
     adUnitId = () => AdHelper.interstitialAdUnitId,
     now = Date.now,
     createLogger = () => new Logger(),
+    canRequestAds = () => false,
   }: AdsStoreOptions = {}) {
     this.ads = ads;
     this.adUnitId = adUnitId;
     this.now = now;
     this.createLogger = createLogger;
+    this.canRequestAds = canRequestAds;
     this.consoleLogger = createLogger();
     this.lastShowTime = now();
     this._load();
@@ -87,11 +93,11 @@ export class _AdsStore {
     this.lastShowTime = this.now();
     const ad = this.interstitialAd;
     if (ad) {
-      yield this._present(ad);
+      yield this.present(ad);
     } else {
       this._load({
         callback: () => {
-          if (this.interstitialAd) void this._present(this.interstitialAd);
+          if (this.interstitialAd) void this.present(this.interstitialAd);
         },
       });
     }
@@ -109,6 +115,10 @@ export class _AdsStore {
   }
 
   loadInterstitial(onLoaded: (ad: LoadedInterstitial) => void): void {
+    if (!this.canRequestAds()) {
+      this.consoleLogger.debug('InterstitialAd not requested: no consent to request ads.');
+      return;
+    }
     const onFailed = (error: unknown): void => {
       this.createLogger().error('InterstitialAd failed to load', error);
     };
@@ -126,27 +136,27 @@ export class _AdsStore {
       onImpression: (ad) => this.consoleLogger.debug(`${ad} impression occurred.`),
       onFailedToShow: (ad, error) => {
         this.consoleLogger.debug(`${ad} onAdFailedToShowFullScreenContent: ${error}`);
-        this._release(ad);
+        this.release(ad);
       },
       onDismissed: (ad) => {
         this.consoleLogger.debug(`${ad} onAdDismissedFullScreenContent.`);
-        this._release(ad);
+        this.release(ad);
       },
     });
   }
 
   /** Asks the SDK to show `ad`; a refused request is treated like a failure to show. */
-  private async _present(ad: LoadedInterstitial): Promise<void> {
+  private async present(ad: LoadedInterstitial): Promise<void> {
     try {
       await ad.show();
     } catch (error) {
       this.createLogger().error(`${ad} show request failed`, error);
-      this._release(ad);
+      this.release(ad);
     }
   }
 
   /** Disposes an ad that is done with and, if it was the one held, loads the next. */
-  private _release(ad: LoadedInterstitial): void {
+  private release(ad: LoadedInterstitial): void {
     ad.dispose();
     if (this.interstitialAd !== ad) return;
     this.interstitialAd = null;

@@ -2,7 +2,7 @@ import { getObserverTree, spy } from 'mobx';
 
 import { Level } from '../model/level';
 import type { AppRepository } from '../repository/app_repository';
-import { DrawStore, type DrawAdsStore, type DrawReviewStore } from './draw_store';
+import { type DrawAdsStore, type DrawReviewStore, DrawStore } from './draw_store';
 
 /** Collaborators that write every call into one shared log, in order. */
 function world(stored: Record<string, number | Error> = {}) {
@@ -98,6 +98,22 @@ describe('DrawStore', () => {
     ]);
   });
 
+  it.each([
+    [4, 2],
+    [5, 2],
+    [11, 5],
+  ])('on a level of %i steps, asks for a review on reaching step %i', (max, halfWay) => {
+    const { log, open } = world();
+    const store = open(new Level('odd', max));
+    const askedAt: number[] = [];
+    while (store.canNext) {
+      const before = log.length;
+      store.next();
+      if (log.slice(before).includes('review')) askedAt.push(store.step);
+    }
+    expect(askedAt).toEqual([halfWay]);
+  });
+
   it.each([2, 3])('never asks for a review on a level of %i steps', (max) => {
     const { log, open } = world();
     const store = open(new Level('short', max));
@@ -139,7 +155,6 @@ describe('DrawStore', () => {
       expect.stringContaining('owl'),
       expect.objectContaining({ message: expect.stringContaining('not an integer') }),
     );
-    error.mockRestore();
   });
 
   it('stops saving once disposed with its route', () => {

@@ -1,17 +1,17 @@
 import { Reaction } from 'mobx';
 import {
   createContext,
+  type Key,
   memo,
+  type ReactElement,
   startTransition,
   useContext,
   useEffect,
   useState,
-  type Key,
-  type ReactElement,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { endOf, fadeTo, now, opacityAt, resting, type Fade } from '../platform/fade';
+import { endOf, type Fade, fadeTo, now, opacityAt, resting } from '../platform/fade';
 import { type FadeHandle, FadeView } from '../platform/fade_view';
 
 export interface AnimatedObserverBuilderProps {

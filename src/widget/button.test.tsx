@@ -20,7 +20,7 @@ describe('AppButton', () => {
     const icon = renderButton(pressed);
     fireEvent.press(screen.getByTestId('button'));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(icon).toHaveBeenLastCalledWith('#FFFFFF');
+    expect(icon).toHaveBeenLastCalledWith('rgb(255, 255, 255)');
     expect(screen.getByRole('button', { name: 'Next step' })).not.toBeDisabled();
   });
 

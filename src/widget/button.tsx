@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import { Surface, useTheme } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
+
+import { useAppColors } from '../app_theme';
 
 const RADIUS = 30;
 const RAISED = 2;
-const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)', borderless: false, foreground: true };
 
 export interface AppButtonProps {
   /** None gives a disabled button, drawn in the raised button's disabled style. */
@@ -17,19 +18,17 @@ export interface AppButtonProps {
 
 /** A raised button with fully rounded corners (radius 30), showing an icon. */
 export function AppButton({ onPressed, icon, testID, accessibilityLabel }: AppButtonProps) {
-  const theme = useTheme();
+  const colors = useAppColors();
   const enabled = onPressed !== null;
-  const onSurface = theme.dark ? '255, 255, 255' : '0, 0, 0';
-  const fill = enabled ? theme.colors.primary : `rgba(${onSurface}, 0.12)`;
-  // Content on the primary green: white in the light theme, black in the dark one.
-  const content = enabled ? (theme.dark ? '#000000' : '#FFFFFF') : `rgba(${onSurface}, 0.38)`;
+  const fill = enabled ? colors.primary : colors.disabled;
+  const content = enabled ? colors.onPrimary : colors.onDisabled;
   return (
     <Surface style={[styles.shape, { backgroundColor: fill }]} elevation={enabled ? RAISED : 0}>
       <Pressable
         // The platform's ripple on Android; a light press shade elsewhere. Both cost a
         // step change far less than an animated JS ripple.
         style={({ pressed }) => [styles.shape, styles.padding, pressed && pressedShade]}
-        android_ripple={RIPPLE}
+        android_ripple={{ color: colors.onPrimaryRipple, borderless: false, foreground: true }}
         disabled={!enabled}
         onPress={onPressed ?? undefined}
         testID={testID}

@@ -1,13 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
+import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
-import { DrawPageArguments } from '../page/draw_page_arguments';
-import { drawRoute, type RootNavigation } from '../page/routes';
 import { imageAsset } from '../platform/asset_bundle';
 import { transparentImage } from './transparent_image';
 
@@ -16,19 +14,23 @@ const FADE_MS = 200;
 const CARD_ELEVATION = 1;
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: false };
 
-/** One tile of the home grid: the level's thumbnail on a card; a tap opens the level. */
-export const LevelItem = memo(function LevelItem({ level }: { level: Level }) {
-  const navigation = useNavigation<RootNavigation>();
-  const open = () => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
+export interface LevelItemProps {
+  level: Level;
+  /** Called with the tile's level when it is tapped. */
+  onOpen: (level: Level) => void;
+}
+
+/** One tile of the home grid: the level's thumbnail on a card. */
+export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemProps) {
+  const colors = useAppColors();
   return (
     <Surface style={styles.card} elevation={CARD_ELEVATION}>
       <Pressable
         style={styles.fill}
-        onPress={open}
+        onPress={() => onOpen(level)}
         // The platform ripple, drawn beneath the thumbnail.
-        android_ripple={RIPPLE}
+        android_ripple={{ color: colors.highlight, foreground: false }}
         testID={`level-${level.id}`}
         accessibilityRole="button"
         accessibilityLabel={S.current.levelLabel(level.id)}

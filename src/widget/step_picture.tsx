@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import { imageAsset, imageSize } from '../platform/asset_bundle';
 import { useIsFrontContent } from './animated_observer_builder';

@@ -1,18 +1,17 @@
-import { createElement as h, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppColors } from '../app_theme';
 import type {
   FullScreenCallbacks,
+  InterstitialAdModule,
   InterstitialAds,
   InterstitialLoadHandlers,
   LoadedInterstitial,
-} from './interstitial_ad';
-
-export type { FullScreenCallbacks, InterstitialAds, InterstitialLoadHandlers, LoadedInterstitial };
+} from './interstitial_ad_types';
 
 // Long enough to behave like a network load, short enough not to be noticed.
 const LOAD_DELAY_MS = 300;
-const PRIMARY = '#63BB7A';
 
 let loadCount = 0;
 let onScreen: PreviewInterstitial | null = null;
@@ -86,40 +85,36 @@ function currentAd(): PreviewInterstitial | null {
 /** Mounted once above the navigation: the preview panel, while one is being shown. */
 export function InterstitialAdHost(): ReactElement | null {
   const ad = useSyncExternalStore(subscribe, currentAd, currentAd);
+  const { primary } = useAppColors();
   if (ad === null) return null;
-  // Written without JSX: the twin must keep the native file's extension, or Metro's
-  // web build would pick interstitial_ad.ts before looking for a .web.tsx.
-  return h(
-    View,
-    { testID: 'interstitial-ad', style: styles.panel, accessibilityViewIsModal: true },
-    h(
-      Pressable,
-      {
-        testID: 'interstitial-ad-close',
-        accessibilityRole: 'button',
-        accessibilityLabel: 'Close ad preview',
-        hitSlop: 8,
-        onPress: () => ad.close(),
-        style: ({ pressed }: { pressed: boolean }) => [
+  return (
+    <View testID="interstitial-ad" style={styles.panel} accessibilityViewIsModal>
+      <Pressable
+        testID="interstitial-ad-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close ad preview"
+        hitSlop={8}
+        onPress={() => ad.close()}
+        style={({ pressed }) => [
           styles.close,
+          { backgroundColor: primary },
           pressed && styles.closePressed,
-        ],
-      },
-      h(Text, { style: styles.closeText }, 'Close'),
-    ),
-    h(
-      View,
-      { style: styles.body },
-      h(Text, { style: styles.badge }, 'AD'),
-      h(Text, { style: styles.title, accessibilityRole: 'header' }, 'Ad preview'),
-      h(Text, { style: styles.line }, 'A real advertisement shows here on phones.'),
-    ),
+        ]}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+      <View style={styles.body}>
+        <Text style={[styles.badge, { backgroundColor: primary }]}>AD</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Ad preview
+        </Text>
+        <Text style={styles.line}>A real advertisement shows here on phones.</Text>
+      </View>
+    </View>
   );
 }
 
-// Compile-time check that this twin offers what the native one does.
-const sameSurface: typeof import('./interstitial_ad') = { interstitialAds, InterstitialAdHost };
-void sameSurface;
+void ({ interstitialAds, InterstitialAdHost } satisfies InterstitialAdModule);
 
 const styles = StyleSheet.create({
   panel: {
@@ -142,14 +137,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: PRIMARY,
   },
   closePressed: { opacity: 0.8 },
   closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   body: { alignItems: 'center', maxWidth: 360 },
   badge: {
     color: '#202522',
-    backgroundColor: PRIMARY,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1,

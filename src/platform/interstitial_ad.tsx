@@ -1,34 +1,12 @@
 import type { ReactElement } from 'react';
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
-/** What the SDK reports while and after a loaded interstitial is on screen. */
-export interface FullScreenCallbacks {
-  onShowed(ad: LoadedInterstitial): void;
-  onImpression(ad: LoadedInterstitial): void;
-  onFailedToShow(ad: LoadedInterstitial, error: Error): void;
-  onDismissed(ad: LoadedInterstitial): void;
-}
-
-/** A loaded interstitial; reports nothing once disposed. */
-export interface LoadedInterstitial {
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  /** Settles when the SDK has taken the request; rejects when it refuses it. */
-  show(): Promise<void>;
-  dispose(): void;
-  toString(): string;
-}
-
-/** Exactly one of the two runs, later, for each load. */
-export interface InterstitialLoadHandlers {
-  onLoaded(ad: LoadedInterstitial): void;
-  onFailed(error: Error): void;
-}
-
-/** The part of the ads SDK that the ad store uses; tests pass a fake. */
-export interface InterstitialAds {
-  /** Throws at once for a unit id the SDK cannot use; everything else comes through `handlers`. */
-  load(unitId: string, handlers: InterstitialLoadHandlers): void;
-}
+import type {
+  FullScreenCallbacks,
+  InterstitialAdModule,
+  InterstitialAds,
+  LoadedInterstitial,
+} from './interstitial_ad_types';
 
 /** The SDK's errors print as their code and message in our log lines. */
 class AdError extends Error {
@@ -138,3 +116,5 @@ export const interstitialAds: InterstitialAds = {
 export function InterstitialAdHost(): ReactElement | null {
   return null;
 }
+
+void ({ interstitialAds, InterstitialAdHost } satisfies InterstitialAdModule);

@@ -1,0 +1,6 @@
+export type KeyHandlers = Readonly<Record<string, () => void>>;
+
+/** What both keyboard twins offer. */
+export interface KeyboardModule {
+  useKeyboardShortcuts(handlers: KeyHandlers): void;
+}

@@ -1,0 +1,4 @@
+/** What both tracking-prompt twins offer. */
+export interface TrackingModule {
+  requestTrackingAuthorization(): Promise<void>;
+}
