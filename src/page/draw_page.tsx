@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -106,10 +106,17 @@ const StepCounter = observer(function StepCounter({
   theme: AppTheme;
 }) {
   const colors = useAppColors();
-  const counterStyle = textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 });
+  // Kept across steps: a new style object costs the web's style resolution at every tap.
+  const counterStyle = useMemo(
+    () => [
+      textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 }),
+      { color: colors.primary },
+    ],
+    [theme, colors.primary],
+  );
   return (
     <Text
-      style={[counterStyle, { color: colors.primary }]}
+      style={counterStyle}
       testID="step-counter"
       accessibilityRole="header"
       accessibilityLabel={S.current.stepCounterLabel(store.step, store.maxStep)}
@@ -147,20 +154,26 @@ function neighbourImages(store: DrawStore): string[] {
 }
 
 const ButtonRow = observer(function ButtonRow({ store }: { store: DrawStore }) {
+  // The same handlers at every render, so the button whose state did not change stays as it is.
+  const before = useCallback(() => store.before(), [store]);
+  const next = useCallback(() => store.next(), [store]);
   return (
     <View style={styles.row}>
       <View style={styles.gap} />
-      {_buildButton(
-        'navigate-before',
-        store.canBefore ? () => store.before() : null,
-        'previous-step',
-      )}
+      {_buildButton('navigate-before', store.canBefore ? before : null, 'previous-step')}
       <View style={styles.middleGap} />
-      {_buildButton('navigate-next', store.canNext ? () => store.next() : null, 'next-step')}
+      {_buildButton('navigate-next', store.canNext ? next : null, 'next-step')}
       <View style={styles.gap} />
     </View>
   );
 });
+
+const beforeIcon = (color: string) => (
+  <MaterialIcons name="navigate-before" size={ICON_SIZE} color={color} />
+);
+const nextIcon = (color: string) => (
+  <MaterialIcons name="navigate-next" size={ICON_SIZE} color={color} />
+);
 
 function _buildButton(
   glyph: 'navigate-before' | 'navigate-next',
@@ -170,7 +183,7 @@ function _buildButton(
   return (
     <AppButton
       onPressed={onPressed}
-      icon={(color) => <MaterialIcons name={glyph} size={ICON_SIZE} color={color} />}
+      icon={glyph === 'navigate-before' ? beforeIcon : nextIcon}
       testID={testID}
       accessibilityLabel={glyph === 'navigate-before' ? S.current.previousStep : S.current.nextStep}
     />
