@@ -2,7 +2,7 @@
 /* eslint-disable */
 export const textAssets: Readonly<Record<string, string>> = {
   'assets/level.json':
-    '[\n  {\n    "id": "penguin",\n    "max": 8\n  },\n  {\n    "id": "apple",\n    "max": 9\n  },\n  {\n    "id": "car",\n    "max": 10\n  },\n  {\n    "id": "flower",\n    "max": 10\n  },\n  {\n    "id": "cat",\n    "max": 12\n  },\n  {\n    "id": "rocket",\n    "max": 10\n  },\n  {\n    "id": "strawberry",\n    "max": 9\n  },\n  {\n    "id": "fish",\n    "max": 10\n  },\n  {\n    "id": "house",\n    "max": 11\n  },\n  {\n    "id": "cupcake",\n    "max": 10\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "sailboat",\n    "max": 10\n  },\n  {\n    "id": "mushroom",\n    "max": 11\n  },\n  {\n    "id": "rabbit",\n    "max": 11\n  },\n  {\n    "id": "snowman",\n    "max": 13\n  },\n  {\n    "id": "ice_cream",\n    "max": 10\n  },\n  {\n    "id": "turtle",\n    "max": 11\n  },\n  {\n    "id": "lighthouse",\n    "max": 11\n  },\n  {\n    "id": "cactus",\n    "max": 11\n  },\n  {\n    "id": "dog",\n    "max": 13\n  },\n  {\n    "id": "teapot",\n    "max": 10\n  },\n  {\n    "id": "tree",\n    "max": 11\n  },\n  {\n    "id": "bird",\n    "max": 11\n  },\n  {\n    "id": "robot",\n    "max": 13\n  }\n]\n',
+    '[\n  {\n    "id": "penguin",\n    "max": 8\n  },\n  {\n    "id": "apple",\n    "max": 9\n  },\n  {\n    "id": "car",\n    "max": 10\n  },\n  {\n    "id": "flower",\n    "max": 10\n  },\n  {\n    "id": "cat",\n    "max": 12\n  },\n  {\n    "id": "rocket",\n    "max": 10\n  },\n  {\n    "id": "strawberry",\n    "max": 8\n  },\n  {\n    "id": "fish",\n    "max": 10\n  },\n  {\n    "id": "house",\n    "max": 11\n  },\n  {\n    "id": "cupcake",\n    "max": 8\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "sailboat",\n    "max": 10\n  },\n  {\n    "id": "mushroom",\n    "max": 10\n  },\n  {\n    "id": "rabbit",\n    "max": 10\n  },\n  {\n    "id": "snowman",\n    "max": 13\n  },\n  {\n    "id": "ice_cream",\n    "max": 8\n  },\n  {\n    "id": "turtle",\n    "max": 11\n  },\n  {\n    "id": "lighthouse",\n    "max": 11\n  },\n  {\n    "id": "cactus",\n    "max": 10\n  },\n  {\n    "id": "dog",\n    "max": 12\n  },\n  {\n    "id": "teapot",\n    "max": 10\n  },\n  {\n    "id": "tree",\n    "max": 9\n  },\n  {\n    "id": "bird",\n    "max": 11\n  },\n  {\n    "id": "robot",\n    "max": 13\n  }\n]\n',
 };
 export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, number>>>> = {
   'apple': () => ({
@@ -43,7 +43,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/cactus_08.jpg': require('../../assets/draw/cactus_08.jpg'),
     'assets/draw/cactus_09.jpg': require('../../assets/draw/cactus_09.jpg'),
     'assets/draw/cactus_10.jpg': require('../../assets/draw/cactus_10.jpg'),
-    'assets/draw/cactus_11.jpg': require('../../assets/draw/cactus_11.jpg'),
   }),
   'car': () => ({
     'assets/draw/car_00.png': require('../../assets/draw/car_00.png'),
@@ -83,8 +82,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/cupcake_06.jpg': require('../../assets/draw/cupcake_06.jpg'),
     'assets/draw/cupcake_07.jpg': require('../../assets/draw/cupcake_07.jpg'),
     'assets/draw/cupcake_08.jpg': require('../../assets/draw/cupcake_08.jpg'),
-    'assets/draw/cupcake_09.jpg': require('../../assets/draw/cupcake_09.jpg'),
-    'assets/draw/cupcake_10.jpg': require('../../assets/draw/cupcake_10.jpg'),
   }),
   'dog': () => ({
     'assets/draw/dog_00.png': require('../../assets/draw/dog_00.png'),
@@ -100,7 +97,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/dog_10.jpg': require('../../assets/draw/dog_10.jpg'),
     'assets/draw/dog_11.jpg': require('../../assets/draw/dog_11.jpg'),
     'assets/draw/dog_12.jpg': require('../../assets/draw/dog_12.jpg'),
-    'assets/draw/dog_13.jpg': require('../../assets/draw/dog_13.jpg'),
   }),
   'fish': () => ({
     'assets/draw/fish_00.png': require('../../assets/draw/fish_00.png'),
@@ -152,8 +148,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/ice_cream_06.jpg': require('../../assets/draw/ice_cream_06.jpg'),
     'assets/draw/ice_cream_07.jpg': require('../../assets/draw/ice_cream_07.jpg'),
     'assets/draw/ice_cream_08.jpg': require('../../assets/draw/ice_cream_08.jpg'),
-    'assets/draw/ice_cream_09.jpg': require('../../assets/draw/ice_cream_09.jpg'),
-    'assets/draw/ice_cream_10.jpg': require('../../assets/draw/ice_cream_10.jpg'),
   }),
   'lighthouse': () => ({
     'assets/draw/lighthouse_00.png': require('../../assets/draw/lighthouse_00.png'),
@@ -181,7 +175,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/mushroom_08.jpg': require('../../assets/draw/mushroom_08.jpg'),
     'assets/draw/mushroom_09.jpg': require('../../assets/draw/mushroom_09.jpg'),
     'assets/draw/mushroom_10.jpg': require('../../assets/draw/mushroom_10.jpg'),
-    'assets/draw/mushroom_11.jpg': require('../../assets/draw/mushroom_11.jpg'),
   }),
   'owl': () => ({
     'assets/draw/owl_00.png': require('../../assets/draw/owl_00.png'),
@@ -221,7 +214,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/rabbit_08.jpg': require('../../assets/draw/rabbit_08.jpg'),
     'assets/draw/rabbit_09.jpg': require('../../assets/draw/rabbit_09.jpg'),
     'assets/draw/rabbit_10.jpg': require('../../assets/draw/rabbit_10.jpg'),
-    'assets/draw/rabbit_11.jpg': require('../../assets/draw/rabbit_11.jpg'),
   }),
   'robot': () => ({
     'assets/draw/robot_00.png': require('../../assets/draw/robot_00.png'),
@@ -291,7 +283,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/strawberry_06.jpg': require('../../assets/draw/strawberry_06.jpg'),
     'assets/draw/strawberry_07.jpg': require('../../assets/draw/strawberry_07.jpg'),
     'assets/draw/strawberry_08.jpg': require('../../assets/draw/strawberry_08.jpg'),
-    'assets/draw/strawberry_09.jpg': require('../../assets/draw/strawberry_09.jpg'),
   }),
   'teapot': () => ({
     'assets/draw/teapot_00.png': require('../../assets/draw/teapot_00.png'),
@@ -317,8 +308,6 @@ export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, 
     'assets/draw/tree_07.jpg': require('../../assets/draw/tree_07.jpg'),
     'assets/draw/tree_08.jpg': require('../../assets/draw/tree_08.jpg'),
     'assets/draw/tree_09.jpg': require('../../assets/draw/tree_09.jpg'),
-    'assets/draw/tree_10.jpg': require('../../assets/draw/tree_10.jpg'),
-    'assets/draw/tree_11.jpg': require('../../assets/draw/tree_11.jpg'),
   }),
   'turtle': () => ({
     'assets/draw/turtle_00.png': require('../../assets/draw/turtle_00.png'),
