@@ -121,6 +121,8 @@ class ContentTracker {
   private readonly reaction = new Reaction('AnimatedObserverBuilder', () => this.rebuild(false));
   private state: Switcher;
   private onChange: (() => void) | undefined;
+  /** A switch came before the view listened (between its first render and its effects). */
+  private unheard = false;
 
   /** The mounted layers' fade handles, by layer id. */
   readonly handles = new Map<number, FadeHandle>();
@@ -135,6 +137,7 @@ class ContentTracker {
 
   listen(onChange: () => void): () => void {
     this.onChange = onChange;
+    if (this.unheard) this.publish();
     return () => {
       this.onChange = undefined;
       this.reaction.dispose();
@@ -171,6 +174,7 @@ class ContentTracker {
   }
 
   private publish(): void {
+    this.unheard = this.onChange === undefined;
     this.onChange?.();
   }
 
