@@ -32,14 +32,19 @@ export function _onError(error: unknown, stackTrace: unknown): void {
 
 export async function main(): Promise<void> {
   // Consent comes before any ad request, and the ads SDK starts only after it (it may preload
-  // ads as it starts), and only when ads may be requested. The step never fails.
-  const consent = new ConsentStore();
+  // ads as it starts), and only when ads may be requested. The step never fails: a failed SDK
+  // start costs the ads, not the app, and is reported here.
+  const consent = new ConsentStore({ reportSdkStartFailure: _onError });
   await consent.gather();
   await runGuarded(async () => {
     // Fonts load alongside; the root waits for them so no text jumps on the first frame,
     // but a font that fails to load must not keep the app from starting.
     const fonts = loadFonts().catch((error: unknown) => _onError(error, stackOf(error)));
-    const preferences = await Preferences.open();
+    const preferences = await Preferences.open().catch((error: unknown) => {
+      // Blocked or broken storage: this session keeps its preferences in memory.
+      _onError(error, stackOf(error));
+      return Preferences.inMemory();
+    });
     await requestTrackingAuthorization();
     await fonts;
     viewTree.run(<MyApp preferences={preferences} consent={consent} />);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,20 +28,37 @@ export function columnCount(width: number): number {
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
 export function HomePage() {
   const store = useScoped(HomePageStore);
+  const navigation = useNavigation<RootNavigation>();
   useDocumentTitle(S.current.appTitle);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
     // A failed load is left to the global error handler: the screen keeps loading.
     void flowResult(store.init());
   });
+  // A second tap before the draw screen shows would re-target its route: the first tap wins.
+  useEffect(() => navigation.addListener('focus', () => store.lessonClosed()), [navigation, store]);
+  // One handler for every tile, so the memoised tiles do not re-render with the list.
+  const open = useCallback(
+    (level: Level) => {
+      if (!store.openLesson(level)) return;
+      navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
+    },
+    [navigation, store],
+  );
   return (
     <SafeAreaView style={styles.body}>
-      <HomeBody store={store} />
+      <HomeBody store={store} onOpen={open} />
     </SafeAreaView>
   );
 }
 
-const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore }) {
+const HomeBody = observer(function HomeBody({
+  store,
+  onOpen,
+}: {
+  store: HomePageStore;
+  onOpen: (level: Level) => void;
+}) {
   const colors = useAppColors();
   if (store.inProgress) {
     return (
@@ -55,17 +72,17 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
       </View>
     );
   }
-  return <LevelGrid levels={store.levels} />;
+  return <LevelGrid levels={store.levels} onOpen={onOpen} />;
 });
 
-function LevelGrid({ levels }: { levels: readonly Level[] }) {
+function LevelGrid({
+  levels,
+  onOpen,
+}: {
+  levels: readonly Level[];
+  onOpen: (level: Level) => void;
+}) {
   const { width, height } = useWindowDimensions();
-  const navigation = useNavigation<RootNavigation>();
-  // One handler for every tile, so the memoised tiles do not re-render with the list.
-  const open = useCallback(
-    (level: Level) => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) }),
-    [navigation],
-  );
   const columns = columnCount(width);
   // The list counts rows: render the rows that fill the first screen, no more.
   const firstScreenRows = Math.ceil(height / (width / columns));
@@ -84,7 +101,7 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
       ListFooterComponent={PrivacyFooter}
       renderItem={({ item }) => (
         <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-          <LevelItem level={item} onOpen={open} />
+          <LevelItem level={item} onOpen={onOpen} />
         </View>
       )}
     />

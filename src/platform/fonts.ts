@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
 /** One family name per weight: Android picks custom fonts by family, not by weight. */
@@ -11,8 +12,11 @@ export const openSans = {
 export type FontWeight = keyof typeof openSans;
 
 export async function loadFonts(): Promise<void> {
-  // Only the four weights in use, so the bundle carries no other font file.
+  // Only the four weights in use, so the bundle carries no other font file. The icon font
+  // comes too: left to the icons, it would be fetched when a lesson first opens, which
+  // fails once the network is gone, and the icons' own load leaves its failure unhandled.
   await Font.loadAsync({
+    ...MaterialIcons.font,
     [openSans[400]]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
     [openSans[500]]: require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf'),
     [openSans[600]]: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),

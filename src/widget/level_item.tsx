@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { useAppColors } from '../app_theme';
@@ -14,6 +14,8 @@ const FADE_MS = 200;
 const CARD_ELEVATION = 1;
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
+// Android draws its ripple; elsewhere a press lays the highlight beneath a dimmed thumbnail.
+const SHADED_PRESS = Platform.OS !== 'android';
 
 export interface LevelItemProps {
   level: Level;
@@ -27,7 +29,10 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
   return (
     <Surface style={styles.card} elevation={CARD_ELEVATION}>
       <Pressable
-        style={styles.fill}
+        style={({ pressed }) => [
+          styles.fill,
+          pressed && SHADED_PRESS && { backgroundColor: colors.highlight },
+        ]}
         onPress={() => onOpen(level)}
         // The platform ripple, drawn beneath the thumbnail.
         android_ripple={{ color: colors.highlight, foreground: false }}
@@ -35,17 +40,19 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
         accessibilityRole="button"
         accessibilityLabel={S.current.levelLabel(level.id)}
       >
-        <Image
-          style={styles.fill}
-          source={imageAsset(level.getThumb)}
-          placeholder={transparentImage}
-          contentFit="cover"
-          contentPosition="top center"
-          transition={FADE_MS}
-          // The first screen's thumbnails are wanted at once; the list renders little more.
-          loading="eager"
-          accessible={false}
-        />
+        {({ pressed }) => (
+          <Image
+            style={[styles.fill, pressed && SHADED_PRESS && styles.dimmed]}
+            source={imageAsset(level.getThumb)}
+            placeholder={transparentImage}
+            contentFit="cover"
+            contentPosition="top center"
+            transition={FADE_MS}
+            // The first screen's thumbnails are wanted at once; the list renders little more.
+            loading="eager"
+            accessible={false}
+          />
+        )}
       </Pressable>
     </Surface>
   );
@@ -54,4 +61,6 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
 const styles = StyleSheet.create({
   card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS },
   fill: { flex: 1 },
+  // The thumbnails are opaque: the shade beneath shows through them.
+  dimmed: { opacity: 0.8 },
 });
