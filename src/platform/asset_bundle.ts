@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 
 import { imageAssets, textAssets } from '../generated/asset_registry';
 
@@ -61,10 +60,4 @@ const levelPictures = new Map<string, Readonly<Record<string, ImageAsset>>>();
 export function imageSize(asset: ImageAsset): { width: number; height: number } | undefined {
   const { width, height } = Asset.fromModule(asset);
   return width && height ? { width, height } : undefined;
-}
-
-/** Starts loading a packaged picture ahead of time, so that showing it later is instant. */
-export function prefetchImage(asset: ImageAsset): void {
-  const { uri } = Asset.fromModule(asset);
-  if (uri) Image.prefetch(uri).catch(() => {});
 }

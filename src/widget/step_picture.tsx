@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import type { LayoutRectangle } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import { imageAsset, imageSize } from '../platform/asset_bundle';
+import { useIsFrontContent } from './animated_observer_builder';
 import type { Size } from './picture_gestures';
 
 /**
@@ -20,30 +21,52 @@ export function fittedSize(path: string, area: Size): Size | undefined {
 /**
  * A packaged picture at its natural size, or scaled down to fit `area` keeping its
  * proportions (never enlarged), on a white panel of exactly its size. Until it has
- * loaded the panel is not drawn, so only the page background shows.
+ * loaded the panel is not drawn, so only the page background shows. Only the picture in
+ * front of a cross-fade carries the `step-picture` test id.
  */
-export function StepPicture({ path, area }: { path: string; area: LayoutRectangle }) {
+export const StepPicture = memo(function StepPicture({
+  path,
+  area,
+}: {
+  path: string;
+  area: LayoutRectangle;
+}) {
+  const front = useIsFrontContent();
   const [loaded, setLoaded] = useState(false);
   const asset = imageAsset(path);
+  // The image itself never re-renders when the picture comes to the front or goes back.
+  const image = useMemo(
+    () =>
+      asset === undefined ? null : (
+        <Image
+          source={asset}
+          contentFit="contain"
+          transition={0}
+          loading="eager"
+          // Decoded at its full size, not at the view's, so that it stays sharp when zoomed.
+          allowDownscaling={false}
+          // A mouse drag is a swipe, not a drag of the picture out of the page.
+          draggable={false}
+          onLoad={() => setLoaded(true)}
+          style={styles.fill}
+        />
+      ),
+    [asset],
+  );
   const size = fittedSize(path, area);
-  if (asset === undefined || size === undefined) return null;
+  if (image === null || size === undefined) return null;
   return (
-    <Image
-      testID="step-picture"
-      source={asset}
-      contentFit="contain"
-      transition={0}
-      loading="eager"
-      // Decoded at its full size, not at the view's, so that it stays sharp when zoomed.
-      allowDownscaling={false}
-      // A mouse drag is a swipe, not a drag of the picture out of the page.
-      draggable={false}
-      onLoad={() => setLoaded(true)}
+    <View
+      testID={front ? 'step-picture' : undefined}
       style={{
         width: loaded ? size.width : 0,
         height: loaded ? size.height : 0,
         backgroundColor: '#FFFFFF',
       }}
-    />
+    >
+      {image}
+    </View>
   );
-}
+});
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
