@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, View } from 'react-native';
 
 import { MyApp } from './app';
 import { loadFonts } from './platform/fonts';
@@ -30,29 +30,48 @@ export function _onError(error: unknown, stackTrace: unknown): void {
   new Logger().error('Main onError', error, stackTrace);
 }
 
-export async function main(): Promise<void> {
-  await initializeMobileAds();
-  await runGuarded(async () => {
-    // Fonts load alongside; the root waits for them so no text jumps on the first frame,
-    // but a font that fails to load must not keep the app from starting.
-    const fonts = loadFonts().catch((error: unknown) => _onError(error, stackOf(error)));
-    const preferences = await Preferences.open();
-    await requestTrackingAuthorization();
-    await fonts;
-    viewTree.run(<MyApp preferences={preferences} />);
-  }, _onError);
+/** `next(value)`, at once when `value` is already there, else once it resolves. */
+function andThen<T, R>(value: T | Promise<T>, next: (value: T) => R | Promise<R>): R | Promise<R> {
+  return value instanceof Promise ? value.then(next) : next(value);
+}
+
+/**
+ * The startup sequence. Each step that has nothing to wait for (on the web: the ads SDK,
+ * the preferences, the tracking prompt) goes on at once, so there the root is ready in the
+ * first pass; natively every step is awaited in the same order.
+ */
+export function main(): Promise<void> | void {
+  return andThen(initializeMobileAds(), () =>
+    runGuarded(() => {
+      // The first screen draws no text, so it does not wait for the fonts; a lesson opens
+      // once they are in. A font that fails to load must not keep the app from starting.
+      loadFonts().catch((error: unknown) => _onError(error, stackOf(error)));
+      return andThen(Preferences.open(), (preferences) =>
+        andThen(requestTrackingAuthorization(), () => {
+          viewTree.run(<MyApp preferences={preferences} />);
+        }),
+      );
+    }, _onError),
+  );
 }
 
 let started = false;
 
+function start(): void {
+  if (started) return;
+  started = true;
+  void main();
+}
+
 /** The registered root component: starts `main` once and shows what it runs. */
 export function App() {
+  // The web's startup has nothing to wait for: run it before the first rendering reads the
+  // root, so the first frame already shows it. Native starts after the first commit.
+  useState(() => {
+    if (Platform.OS === 'web') start();
+  });
   const root = useSyncExternalStore(viewTree.subscribe, () => viewTree.root);
-  useEffect(() => {
-    if (started) return;
-    started = true;
-    void main();
-  }, []);
+  useEffect(start, []);
   if (!root) return null;
   return (
     <View style={{ flex: 1 }} onLayout={hideSplashScreen}>

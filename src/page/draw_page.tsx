@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,12 +14,13 @@ import { stepImagePath } from '../model/level';
 import { imageAsset, prefetchImage } from '../platform/asset_bundle';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
+import { useNavigation } from '../navigation/stack';
 import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { StepPicture } from '../widget/step_picture';
-import type { RootNavigation } from './routes';
+import type { RootStackParamList } from './routes';
 
 export { DrawPageArguments } from './draw_page_arguments';
 
@@ -31,7 +31,7 @@ const BAR_HEIGHT = 56;
 /** One level, step by step: the counter in the title bar, the picture, and two buttons. */
 export function DrawPage() {
   const _store = useScoped(DrawStore);
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation<RootStackParamList>();
   const appTheme = useAppTheme();
 
   // Android's back, the close control and Escape all remove the route: one leave each.

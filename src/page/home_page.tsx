@@ -1,19 +1,18 @@
 import { flowResult } from 'mobx';
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
+import { useNavigation } from '../navigation/stack';
 import { useScoped } from '../scope';
 import { HomePageStore } from '../store/home_page_store';
 import { LevelItem } from '../widget/level_item';
 import { DrawPageArguments } from './draw_page_arguments';
-import { drawRoute, type RootNavigation } from './routes';
+import { drawRoute, type RootStackParamList } from './routes';
 
 const CELL_WIDTH = 180;
 
@@ -23,7 +22,7 @@ export function columnCount(width: number): number {
 }
 
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
-export function HomePage() {
+export function HomePage({ onGridShown }: { onGridShown?: () => void } = {}) {
   const store = useScoped(HomePageStore);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
@@ -32,12 +31,18 @@ export function HomePage() {
   });
   return (
     <SafeAreaView style={styles.body}>
-      <HomeBody store={store} />
+      <HomeBody store={store} onGridShown={onGridShown} />
     </SafeAreaView>
   );
 }
 
-const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore }) {
+const HomeBody = observer(function HomeBody({
+  store,
+  onGridShown,
+}: {
+  store: HomePageStore;
+  onGridShown?: () => void;
+}) {
   const colors = useAppColors();
   if (store.inProgress) {
     return (
@@ -51,12 +56,13 @@ const HomeBody = observer(function HomeBody({ store }: { store: HomePageStore })
       </View>
     );
   }
-  return <LevelGrid levels={store.levels} />;
+  return <LevelGrid levels={store.levels} onShown={onGridShown} />;
 });
 
-function LevelGrid({ levels }: { levels: readonly Level[] }) {
+function LevelGrid({ levels, onShown }: { levels: readonly Level[]; onShown?: () => void }) {
   const { width, height } = useWindowDimensions();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation<RootStackParamList>();
+  const shown = useRef(false);
   // One handler for every tile, so the memoised tiles do not re-render with the list.
   const open = useCallback(
     (level: Level) => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) }),
@@ -70,6 +76,11 @@ function LevelGrid({ levels }: { levels: readonly Level[] }) {
       // A new column count needs a new list.
       key={columns}
       testID="level-grid"
+      onLayout={() => {
+        if (shown.current) return;
+        shown.current = true;
+        onShown?.();
+      }}
       data={levels}
       numColumns={columns}
       initialNumToRender={firstScreenRows}

@@ -10,12 +10,19 @@ export const openSans = {
 
 export type FontWeight = keyof typeof openSans;
 
-export async function loadFonts(): Promise<void> {
+let loading: Promise<void> | undefined;
+
+/** Loads the fonts once; a failed load is not kept, so the next call tries again. */
+export function loadFonts(): Promise<void> {
   // Only the four weights in use, so the bundle carries no other font file.
-  await Font.loadAsync({
+  loading ??= Font.loadAsync({
     [openSans[400]]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
     [openSans[500]]: require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf'),
     [openSans[600]]: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
     [openSans[700]]: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
+  }).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
   });
+  return loading;
 }

@@ -1,6 +1,6 @@
 import type { MobileAdsModule } from './mobile_ads_types';
 
 /** The web build shows its own preview interstitial: there is no SDK to start. */
-export async function initializeMobileAds(): Promise<void> {}
+export function initializeMobileAds(): void {}
 
 void ({ initializeMobileAds } satisfies MobileAdsModule);

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Surface } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
@@ -11,9 +10,19 @@ import { transparentImage } from './transparent_image';
 
 const FADE_MS = 200;
 // Material Design 2 card defaults.
-const CARD_ELEVATION = 1;
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
+// A card raised 1 dp: Android's own elevation, and Material Design 2's shadow elsewhere
+// (a plain view: a Paper Surface would bring Paper's theme machinery to the first screen).
+const CARD_RAISE =
+  Platform.OS === 'android'
+    ? { elevation: 1 }
+    : {
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: 0.5 },
+        shadowOpacity: 0.24,
+        shadowRadius: 0.75,
+      };
 
 export interface LevelItemProps {
   level: Level;
@@ -25,7 +34,7 @@ export interface LevelItemProps {
 export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemProps) {
   const colors = useAppColors();
   return (
-    <Surface style={styles.card} elevation={CARD_ELEVATION}>
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Pressable
         style={styles.fill}
         onPress={() => onOpen(level)}
@@ -47,11 +56,11 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
           accessible={false}
         />
       </Pressable>
-    </Surface>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS },
+  card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS, ...CARD_RAISE },
   fill: { flex: 1 },
 });
