@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Native SDKs are reached only through our wrappers in src/platform/.
 const platformOnly = [
@@ -43,6 +44,12 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: ['dist/*', '.expo/*', 'src/generated/asset_registry.ts', 'bench/baseline/*'],
+  },
+  {
+    // One import order everywhere, so that a reader finds an import at once; `eslint --fix`
+    // puts them in it.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   {
     // Jest's module factories have to require lazily.

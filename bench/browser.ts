@@ -1,10 +1,10 @@
 // One headless Chromium for the whole run; every measured load gets a fresh context (no
 // cache, no storage), a phone-sized viewport and, where timing matters, 4× CPU throttling.
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type CDPSession,
+  chromium,
   type Page,
 } from 'playwright-core';
 

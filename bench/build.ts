@@ -1,6 +1,6 @@
 // The builds the bench measures, made with the app's own toolchain (`expo export`) into a
 // temp dir, so nothing in the working tree is written over.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -1,17 +1,17 @@
 // The measurements, one load or one session each; run.ts repeats them and takes medians.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { pictureStem } from '../src/model/level';
 import { heapAfterGc, openPage, TILES } from './browser';
 import { PREFERENCES_OPEN_MEASURE } from './probe/measure_names';
 import {
   armMove,
-  seedPreferences,
-  startupProbe,
   type MoveTiming,
+  seedPreferences,
   type StartupMarks,
+  startupProbe,
   type StartupTargets,
 } from './probes';
-import { pictureStem } from '../src/model/level';
 import type { RealLesson } from './synthetic_registry';
 
 const PREFERENCES_PREFIX = '@draw_step_by_step/';

@@ -7,13 +7,13 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serveStatic } from '../e2e/static_server';
-import { launchBrowser, CPU_THROTTLING, PHONE } from './browser';
+import { CPU_THROTTLING, launchBrowser, PHONE } from './browser';
 import {
   baselineDir,
   bundleFiles,
-  stopBuilds,
   exportProject,
   root,
+  stopBuilds,
   totalOf,
   variantMetroConfig,
 } from './build';
@@ -22,9 +22,9 @@ import {
   BASELINE_TARGETS,
   FIRST_TILE_ONLY,
   loadOnce,
+  type LoadResult,
   openCloseCycles,
   stepThroughLessons,
-  type LoadResult,
 } from './measure';
 import { bytes, kib, ms, ratio, spread, table } from './report';
 import { summarize } from './stats';

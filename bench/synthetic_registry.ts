@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { renderRegistry, type PictureEntry } from '../scripts/asset_registry';
+import { type PictureEntry, renderRegistry } from '../scripts/asset_registry';
 import { type LevelJson, PICTURE_DIR, stepFileName, thumbnailFileName } from '../src/model/level';
 
 export type RealLesson = LevelJson;

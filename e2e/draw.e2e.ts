@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { pictureStem } from '../src/model/level';
-
 import {
   backgroundOf,
   catalogue,

@@ -2,8 +2,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+
 import { writeRegistry } from './asset_registry';
 import { checkAssets, type CheckOptions } from './assets/check';
 import { checkJpegStructure } from './assets/images';

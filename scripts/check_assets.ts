@@ -1,5 +1,6 @@
 // `npm run check:assets [-- --full]`: fails when assets/ is not exactly what the app expects.
 import path from 'node:path';
+
 import { checkAssets } from './assets/check';
 
 const started = Date.now();

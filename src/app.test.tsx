@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { generateRoute, MyApp, _MyAppState } from './app';
+import { _MyAppState, generateRoute, MyApp } from './app';
+import { textAssets } from './generated/asset_registry';
 import { Level } from './model/level';
 import { DrawPageArguments } from './page/draw_page_arguments';
 import { FIRST_START_KEY } from './repository/app_repository';
-import { memoryPreferences } from './test_support';
-import { textAssets } from './generated/asset_registry';
 import { AdsStore } from './store/ads_store';
+import { memoryPreferences } from './test_support';
 
 describe('_MyAppState', () => {
   it('makes the repository, then the review store, and the ad store only when asked', async () => {
@@ -24,7 +24,6 @@ describe('_MyAppState', () => {
       expect.stringContaining('InterstitialAd failed to load'),
       expect.any(Error),
     );
-    log.mockRestore();
   });
 });
 
@@ -85,6 +84,5 @@ describe('MyApp', () => {
       () => expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`),
       slow,
     );
-    jest.restoreAllMocks();
   });
 });

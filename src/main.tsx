@@ -13,7 +13,7 @@ import { requestTrackingAuthorization } from './platform/tracking';
 keepSplashScreen();
 
 /** The view tree that startup runs; nothing shows (the launch screen stays) until then. */
-const viewTree = {
+export const viewTree = {
   root: null as ReactElement | null,
   listeners: new Set<() => void>(),
   run(root: ReactElement): void {

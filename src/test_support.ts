@@ -1,5 +1,5 @@
 import type { AssetBundle } from './platform/asset_bundle';
-import { Preferences, PREFERENCES_KEY_PREFIX, type KeyValueStorage } from './platform/preferences';
+import { type KeyValueStorage, Preferences, PREFERENCES_KEY_PREFIX } from './platform/preferences';
 
 /** An in-memory AsyncStorage whose writes can be held back or failed. */
 export class MemoryStorage implements KeyValueStorage {

@@ -3,6 +3,7 @@
 // decode at the right size, and a registry in step with the files.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import {
   LEVEL_ID_PATTERN,
   type LevelJson as Level,
@@ -43,9 +44,13 @@ export function readLevels(text: string): { levels: Level[]; problems: string[] 
   try {
     data = JSON.parse(text);
   } catch (error) {
-    return { levels: [], problems: [`catalogue: ${LEVELS}: not valid JSON (${(error as Error).message})`] };
+    return {
+      levels: [],
+      problems: [`catalogue: ${LEVELS}: not valid JSON (${(error as Error).message})`],
+    };
   }
-  if (!Array.isArray(data)) return { levels: [], problems: [`catalogue: ${LEVELS}: must be a JSON array`] };
+  if (!Array.isArray(data))
+    return { levels: [], problems: [`catalogue: ${LEVELS}: must be a JSON array`] };
   if (data.length === 0) problems.push(`catalogue: ${LEVELS}: lists no levels`);
   const levels: Level[] = [];
   const seen = new Set<string>();
@@ -61,11 +66,14 @@ export function readLevels(text: string): { levels: Level[]; problems: string[] 
       return;
     }
     const before = problems.length;
-    if (!LEVEL_ID_PATTERN.test(id)) problems.push(`${id}: ${LEVELS}: id must use only a-z, 0-9 and _`);
+    if (!LEVEL_ID_PATTERN.test(id))
+      problems.push(`${id}: ${LEVELS}: id must use only a-z, 0-9 and _`);
     if (seen.has(id)) problems.push(`${id}: ${LEVELS}: id is listed more than once`);
     seen.add(id);
     if (typeof max !== 'number' || !Number.isInteger(max) || max < 1) {
-      problems.push(`${id}: ${LEVELS}: "max" must be a whole number of at least 1, not ${JSON.stringify(max)}`);
+      problems.push(
+        `${id}: ${LEVELS}: "max" must be a whole number of at least 1, not ${JSON.stringify(max)}`,
+      );
     }
     if (problems.length === before) levels.push({ id, max: max as number });
   });
@@ -75,16 +83,28 @@ export function readLevels(text: string): { levels: Level[]; problems: string[] 
 const kb = (bytes: number): string => (bytes / 1000).toFixed(1);
 
 function levelOf(file: string, levels: Level[]): string {
-  const owner = levels.find((level) => pictureNames(level).includes(file) || file.startsWith(`${level.id}_`));
+  const owner = levels.find(
+    (level) => pictureNames(level).includes(file) || file.startsWith(`${level.id}_`),
+  );
   return owner?.id ?? file.replace(/_\d+\.\w+$/, '');
 }
 
 export function checkAssets(root: string, options: CheckOptions = {}): CheckResult {
-  const { stepSize = 1080, thumbnailSize = 512, maxStepBytes = 80_000, fullDecode = false } = options;
+  const {
+    stepSize = 1080,
+    thumbnailSize = 512,
+    maxStepBytes = 80_000,
+    fullDecode = false,
+  } = options;
   const problems: string[] = [];
   const levelsFile = path.join(root, LEVELS);
   if (!fs.existsSync(levelsFile)) {
-    return { problems: [`catalogue: ${LEVELS}: missing (run npm run lessons)`], levels: 0, pictures: 0, bytes: 0 };
+    return {
+      problems: [`catalogue: ${LEVELS}: missing (run npm run lessons)`],
+      levels: 0,
+      pictures: 0,
+      bytes: 0,
+    };
   }
   const { levels, problems: catalogueProblems } = readLevels(fs.readFileSync(levelsFile, 'utf8'));
   problems.push(...catalogueProblems);
@@ -93,7 +113,9 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
   const present = fs.existsSync(drawDir) ? fs.readdirSync(drawDir).sort() : [];
   const expected = new Map<string, { level: string; thumbnail: boolean }>();
   for (const level of levels) {
-    pictureNames(level).forEach((name, i) => expected.set(name, { level: level.id, thumbnail: i === 0 }));
+    pictureNames(level).forEach((name, i) =>
+      expected.set(name, { level: level.id, thumbnail: i === 0 }),
+    );
   }
   for (const [name, { level }] of expected) {
     if (!present.includes(name)) problems.push(`${level}: ${DRAW}/${name}: missing`);
@@ -125,7 +147,9 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
     if (!check.ok) {
       problems.push(`${role.level}: ${rel}: ${check.problem}`);
     } else if (check.info.width !== size || check.info.height !== size) {
-      problems.push(`${role.level}: ${rel}: is ${check.info.width}x${check.info.height}, expected ${size}x${size}`);
+      problems.push(
+        `${role.level}: ${rel}: is ${check.info.width}x${check.info.height}, expected ${size}x${size}`,
+      );
     }
     if (!role.thumbnail && data.length > maxStepBytes) {
       problems.push(`${role.level}: ${rel}: ${kb(data.length)} KB is over ${kb(maxStepBytes)} KB`);
@@ -136,7 +160,9 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
   if (!fs.existsSync(registryFile)) {
     problems.push(`registry: ${REGISTRY_PATH}: missing (run npm run assets:registry)`);
   } else if (fs.readFileSync(registryFile, 'utf8') !== generateRegistry(root)) {
-    problems.push(`registry: ${REGISTRY_PATH}: out of date with assets/ (run npm run assets:registry)`);
+    problems.push(
+      `registry: ${REGISTRY_PATH}: out of date with assets/ (run npm run assets:registry)`,
+    );
   }
   return { problems, levels: levels.length, pictures, bytes };
 }

@@ -34,7 +34,8 @@ export function checkPng(bytes: Buffer): ImageCheck {
 /** Walks the marker segments: baseline frame, tables, scan data and the end marker must all be there. */
 export function checkJpegStructure(bytes: Buffer): ImageCheck {
   const fail = (problem: string): ImageCheck => ({ ok: false, problem });
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return fail('not a JPEG (no SOI marker)');
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8)
+    return fail('not a JPEG (no SOI marker)');
   let pos = 2;
   let frame: ImageInfo | undefined;
   const tables = { quant: 0, huffman: 0 };
@@ -58,9 +59,16 @@ export function checkJpegStructure(bytes: Buffer): ImageCheck {
     if (marker === 0xc0) {
       if (bytes[pos + 2] !== 8) return fail('JPEG is not 8-bit');
       const components = bytes[pos + 7];
-      if (components !== 1 && components !== 3) return fail(`JPEG has ${components} colour components`);
+      if (components !== 1 && components !== 3)
+        return fail(`JPEG has ${components} colour components`);
       frame = { height: bytes.readUInt16BE(pos + 3), width: bytes.readUInt16BE(pos + 5) };
-    } else if (marker >= 0xc1 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+    } else if (
+      marker >= 0xc1 &&
+      marker <= 0xcf &&
+      marker !== 0xc4 &&
+      marker !== 0xc8 &&
+      marker !== 0xcc
+    ) {
       // Progressive and other frame types are not decoded everywhere the app runs.
       return fail('JPEG is not baseline');
     } else if (marker === 0xdb) {

@@ -3,11 +3,12 @@
 // Nothing is written unless every lesson passes.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { stepFileName, thumbnailFileName } from '../../src/model/level';
 import { writeRegistry } from '../asset_registry';
 import { matchFiles, parseCatalogue } from './catalogue';
 import type { Job } from './jobs';
-import { parseLesson, type Lesson } from './parse';
+import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
 import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES, thumbnailBackground } from './render';
 

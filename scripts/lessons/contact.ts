@@ -3,7 +3,9 @@
 // Tiles are drawn from the vector steps (nested <svg>), which is much faster
 // than scaling down the 1080 px JPEGs.
 import fs from 'node:fs';
+
 import { Resvg } from '@resvg/resvg-js';
+
 import type { Lesson } from './parse';
 import { stepContent, thumbnailContent } from './render';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { parseCatalogue, matchFiles } from './catalogue';
+import { matchFiles, parseCatalogue } from './catalogue';
 import { checkPathData, parseLesson } from './parse';
 
 const OPEN = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Test">';

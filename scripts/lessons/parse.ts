@@ -1,7 +1,7 @@
 // Reads one lesson file and checks it against the lesson format, collecting
 // every problem so an author can fix a file in one pass.
 import { LEVEL_ID_PATTERN } from '../../src/model/level';
-import { parseXml, XmlError, type XmlElement } from './xml';
+import { parseXml, type XmlElement, XmlError } from './xml';
 
 export const MIN_STEPS = 6;
 export const MAX_STEPS = 16;

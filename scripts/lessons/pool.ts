@@ -3,7 +3,8 @@
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { runJob, type Job, type Output } from './jobs';
+
+import { type Job, type Output, runJob } from './jobs';
 
 type Reply = { file: string; bytes?: Uint8Array; quality?: number; error?: string };
 export type Rendered = { bytes: Buffer; quality?: number };

@@ -1,15 +1,16 @@
 /** @jest-environment node */
-import { parseLesson, type Lesson } from './parse';
 import { PNG } from 'pngjs';
+
+import { type Lesson, parseLesson } from './parse';
 import {
   ACCENT_INK,
   EARLIER_INK,
   FINAL_INK,
+  PASTELS,
   rasterize,
   renderThumbnail,
   stepSvg,
   thumbnailBackground,
-  PASTELS,
 } from './render';
 
 // One horizontal line per step at y = 150, 250, ... 650, then a colour band under the last two.

@@ -2,6 +2,7 @@
 // and a PNG thumbnail. Pure functions of the lesson, so builds are repeatable.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+
 import type { Lesson, Shape, Step } from './parse';
 
 export const PEN_WIDTH = 14;

@@ -1,6 +1,7 @@
 // Worker-thread entry: renders the jobs the pool sends and posts the bytes back.
 import { parentPort } from 'node:worker_threads';
-import { runJob, type Job } from './jobs';
+
+import { type Job, runJob } from './jobs';
 
 const port = parentPort;
 if (!port) throw new Error('worker.ts must run in a worker thread');

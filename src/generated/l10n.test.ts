@@ -1,5 +1,5 @@
 import { getDefaultLocale } from '../platform/locale';
-import { AppLocalizationDelegate, appLocale, S } from './l10n';
+import { appLocale, AppLocalizationDelegate, S } from './l10n';
 
 describe('AppLocalizationDelegate', () => {
   const delegate = new AppLocalizationDelegate();

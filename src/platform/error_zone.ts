@@ -1,7 +1,7 @@
-import { runReporting, stackOf, type ErrorHandler } from './error_report';
+import { type ErrorHandler, runReporting, stackOf } from './error_report';
 import type { ErrorZoneModule } from './error_zone_types';
 
-export { stackOf, type ErrorHandler };
+export { type ErrorHandler, stackOf };
 
 interface HermesRuntime {
   enablePromiseRejectionTracker?: (options: {

@@ -1,7 +1,7 @@
-import { runReporting, stackOf, type ErrorHandler } from './error_report';
+import { type ErrorHandler, runReporting, stackOf } from './error_report';
 import type { ErrorZoneModule } from './error_zone_types';
 
-export { stackOf, type ErrorHandler };
+export { type ErrorHandler, stackOf };
 
 /** The browser's twin: window-level errors and unhandled rejections go to `onError`. */
 export function runGuarded(body: () => Promise<void> | void, onError: ErrorHandler): Promise<void> {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdsStore } from '../store/ads_store';
-import type { LoadedInterstitial } from './interstitial_ad_types';
 // jest-expo runs tests as iOS: name the web twin explicitly.
 import { InterstitialAdHost, interstitialAds } from './interstitial_ad.web';
+import type { LoadedInterstitial } from './interstitial_ad_types';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,8 +1,7 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
-
 import type {
   FullScreenCallbacks,
   InterstitialAdModule,

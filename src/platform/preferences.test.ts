@@ -1,4 +1,4 @@
-import { MemoryStorage, memoryPreferences } from '../test_support';
+import { memoryPreferences, MemoryStorage } from '../test_support';
 import { Preferences } from './preferences';
 
 describe('Preferences', () => {

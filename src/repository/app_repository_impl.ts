@@ -1,7 +1,7 @@
 import { Level } from '../model/level';
-import { rootBundle, type AssetBundle } from '../platform/asset_bundle';
+import { type AssetBundle, rootBundle } from '../platform/asset_bundle';
 import type { Preferences } from '../platform/preferences';
-import { FIRST_START_KEY, progressKey, type AppRepository } from './app_repository';
+import { type AppRepository, FIRST_START_KEY, progressKey } from './app_repository';
 
 const CATALOGUE = 'assets/level.json';
 // The range of a date-time: 100,000,000 days either side of the epoch.

@@ -6,7 +6,7 @@ import type {
   InterstitialLoadHandlers,
   LoadedInterstitial,
 } from '../platform/interstitial_ad_types';
-import { AdsStore, type AdsLogger } from './ads_store';
+import { type AdsLogger, AdsStore } from './ads_store';
 
 const T0 = Date.UTC(2024, 5, 1, 8);
 const SECOND = 1000;
@@ -14,8 +14,12 @@ const SECOND = 1000;
 class FakeAd implements LoadedInterstitial {
   callbacks: FullScreenCallbacks | null = null;
   shows = 0;
+  /** Whether the full-screen handlers were attached at each show. */
+  handledAtShow: boolean[] = [];
   disposed = false;
   showError: Error | null = null;
+  /** When set, a show request settles only when this does: the SDK has not taken it yet. */
+  taken: Promise<void> | null = null;
 
   constructor(private readonly name: string) {}
 
@@ -25,6 +29,8 @@ class FakeAd implements LoadedInterstitial {
 
   show(): Promise<void> {
     this.shows += 1;
+    this.handledAtShow.push(this.callbacks !== null);
+    if (this.taken) return this.taken;
     return this.showError ? Promise.reject(this.showError) : Promise.resolve();
   }
 
@@ -242,7 +248,23 @@ describe('loading', () => {
 
     const ad = ads.finishLoad();
     expect(ad.shows).toBe(1);
+    // Its handlers are in place before the show, or its first events would be lost.
+    expect(ad.handledAtShow).toEqual([true]);
     expect(store.interstitialAd).toBe(ad);
+  });
+
+  test('showing a held ad settles only once the SDK has taken the request', async () => {
+    const { store, ads } = setUp();
+    let take = (): void => {};
+    ads.finishLoad((ad) => (ad.taken = new Promise((resolve) => (take = resolve))));
+    let settled = false;
+    const shown = store.showAds({ force: true }).then(() => (settled = true));
+
+    await settle();
+    expect(settled).toBe(false);
+    take();
+    await shown;
+    expect(settled).toBe(true);
   });
 
   test.each(['dismissed', 'failedToShow'] as const)(

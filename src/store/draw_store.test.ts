@@ -2,7 +2,7 @@ import { getObserverTree, spy } from 'mobx';
 
 import { Level } from '../model/level';
 import type { AppRepository } from '../repository/app_repository';
-import { DrawStore, type DrawAdsStore, type DrawReviewStore } from './draw_store';
+import { type DrawAdsStore, type DrawReviewStore, DrawStore } from './draw_store';
 
 /** Collaborators that write every call into one shared log, in order. */
 function world(stored: Record<string, number | Error> = {}) {
@@ -139,7 +139,6 @@ describe('DrawStore', () => {
       expect.stringContaining('owl'),
       expect.objectContaining({ message: expect.stringContaining('not an integer') }),
     );
-    error.mockRestore();
   });
 
   it('stops saving once disposed with its route', () => {

@@ -1,13 +1,13 @@
 import {
   action,
   computed,
+  type IReactionDisposer,
   makeObservable,
   observable,
   reaction,
-  type IReactionDisposer,
 } from 'mobx';
 
-import { stepImagePath, type Level } from '../model/level';
+import { type Level, stepImagePath } from '../model/level';
 import { Logger } from '../platform/logger';
 import type { AppRepository } from '../repository/app_repository';
 import type { AdsStore } from './ads_store';

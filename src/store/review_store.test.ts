@@ -1,8 +1,8 @@
-import { PREFERENCES_KEY_PREFIX, Preferences } from '../platform/preferences';
+import { Preferences, PREFERENCES_KEY_PREFIX } from '../platform/preferences';
 import { FIRST_START_KEY } from '../repository/app_repository';
 import { AppRepositoryImp } from '../repository/app_repository_impl';
 import { FakeAssetBundle, MemoryStorage } from '../test_support';
-import { ReviewStore, type ReviewService } from './review_store';
+import { type ReviewService, ReviewStore } from './review_store';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,5 +1,5 @@
 import { isReviewAvailable, requestReview } from '../platform/store_review';
-import { FIRST_START_KEY, type AppRepository } from '../repository/app_repository';
+import { type AppRepository, FIRST_START_KEY } from '../repository/app_repository';
 import { describeStore } from './store_support';
 
 /** The platform's in-app rating prompt. */
