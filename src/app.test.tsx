@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { _MyAppState, generateRoute, MyApp } from './app';
+import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
 import { Level } from './model/level';
 import { DrawPageArguments } from './page/draw_page_arguments';
@@ -12,6 +13,9 @@ describe('_MyAppState', () => {
   it('makes the repository, then the review store, and the ad store only when asked', async () => {
     const { preferences } = await memoryPreferences();
     const state = new _MyAppState(preferences);
+    // The ad store comes with the draw screen's chunk.
+    expect(() => state._adsStore).toThrow('draw screen');
+    await loadDrawScreen();
     const reviewStore = state._reviewStore;
     expect(state._appRepository.preferences).toBe(preferences);
     // The review store's start-up decision ran: a first start stores its time.

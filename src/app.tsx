@@ -11,23 +11,24 @@ import {
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AdsStore } from './store/ads_store';
 import { appColors, AppThemeContext } from './app_theme';
 import { AppThemeData } from './app_theme_data';
 import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './draw_screen_loader';
-import { AppLocalizationDelegate, appLocale } from './generated/l10n';
+import { appLocale, AppLocalizationDelegate } from './generated/l10n';
 import { Lazy } from './lazy';
-import { Level } from './model/level';
-import { StackNavigator, type Linking, type Route } from './navigation/stack';
+import { Level, stepImagePath } from './model/level';
+import { type Linking, type Route, StackNavigator } from './navigation/stack';
 import { DrawPageArguments } from './page/draw_page_arguments';
 import { HomePage } from './page/home_page';
 import { drawRoute, homeRoute, type RootStackParamList } from './page/routes';
 import { addressBar } from './platform/address_bar';
+import { loadImage, useImageLoaded } from './platform/asset_bundle';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
+import { offerCreated, offerValue, Scope } from './scope';
+import type { AdsStore } from './store/ads_store';
 import { HomePageStore } from './store/home_page_store';
 import { ReviewStore } from './store/review_store';
-import { offerCreated, offerValue, Scope } from './scope';
 
 /** The long-lived services of the process, each made on first use and kept. */
 export class _MyAppState {
@@ -109,14 +110,20 @@ function HomeRoute() {
         offerValue(ReviewStore, state._reviewStore),
       ]}
     >
-      <HomePage onGridShown={prefetchDrawScreen} />
+      <HomePage onGridShown={prefetchLesson} />
     </Scope>
   );
 }
 
-/** Once the grid is on screen and the page is idle, the first lesson's code is fetched ahead. */
-function prefetchDrawScreen(): void {
-  const load = () => void loadDrawScreen().catch(() => {});
+/**
+ * Once the grid is on screen and the page is idle, the first lesson's code and the first
+ * page's step pictures are fetched ahead, so that opening a lesson waits for neither.
+ */
+function prefetchLesson(levels: readonly Level[]): void {
+  const load = () => {
+    loadDrawScreen().catch(() => {});
+    if (levels[0]) loadImage(stepImagePath(levels[0], 1)).catch(() => {});
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 500);
 }
@@ -132,6 +139,8 @@ function DrawRoute({ route }: { route: Route<RootStackParamList> }) {
       (route.params as RootStackParamList[typeof drawRoute] | undefined)?.arguments,
     )!,
   );
+  // A lesson opens once its page of step pictures is in (fetched with the draw screen).
+  if (!useImageLoaded(stepImagePath(level, 1))) return null;
   return (
     // The chunk is usually in by now (it is fetched once the grid has painted).
     <Suspense fallback={null}>

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { AppThemeData, type AppTheme, type Argb } from './app_theme_data';
+import { type AppTheme, AppThemeData, type Argb } from './app_theme_data';
 
 /** CSS form of an ARGB colour. */
 export function css(argb: Argb): string {

@@ -12,6 +12,7 @@ import { offerCreated, Scope } from './scope';
 import { AdsStore } from './store/ads_store';
 import { DrawStore } from './store/draw_store';
 
+export { loadFonts } from './platform/fonts';
 export { InterstitialAdHost } from './platform/interstitial_ad';
 
 export function makeAdsStore(): AdsStore {

@@ -15,7 +15,6 @@ jest.mock('./platform/mobile_ads', () => ({ initializeMobileAds: () => mockStep(
 jest.mock('./platform/tracking', () => ({
   requestTrackingAuthorization: () => mockStep('tracking'),
 }));
-jest.mock('./platform/fonts', () => ({ loadFonts: () => mockStep('fonts') }));
 jest.mock('./platform/preferences', () => ({
   Preferences: { open: () => mockStep('preferences', mockPreferences) },
 }));
@@ -43,17 +42,16 @@ beforeEach(() => {
 describe('main', () => {
   it('starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
     await main();
-    // Fonts load alongside the preferences; the root waits for both.
-    expect(mockSteps).toEqual(['ads', 'zone', 'fonts', 'preferences', 'tracking', 'root']);
+    // The first screen draws no text: no font is loaded or waited for before the root.
+    expect(mockSteps).toEqual(['ads', 'zone', 'preferences', 'tracking', 'root']);
     expect(viewTree.root?.props).toEqual({ preferences: mockPreferences });
   });
 
   it.each([
     // [failing step, steps run, whether the zone logs it, whether the root runs]
     ['ads', ['ads'], false, false],
-    ['preferences', ['ads', 'zone', 'fonts', 'preferences'], true, false],
-    ['tracking', ['ads', 'zone', 'fonts', 'preferences', 'tracking'], true, false],
-    ['fonts', ['ads', 'zone', 'fonts', 'preferences', 'tracking', 'root'], true, true],
+    ['preferences', ['ads', 'zone', 'preferences'], true, false],
+    ['tracking', ['ads', 'zone', 'preferences', 'tracking'], true, false],
   ])('a failing %s step: runs %j, logged %s, root %s', async (step, steps, logged, root) => {
     const error = new Error(`${step} failed`);
     mockFailing.set(step, error);

@@ -1,9 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { MyApp } from './app';
-import { loadFonts } from './platform/fonts';
-import { runGuarded, stackOf } from './platform/error_zone';
+import { runGuarded } from './platform/error_zone';
 import { Logger } from './platform/logger';
 import { initializeMobileAds } from './platform/mobile_ads';
 import { Preferences } from './platform/preferences';
@@ -36,16 +35,14 @@ function andThen<T, R>(value: T | Promise<T>, next: (value: T) => R | Promise<R>
 }
 
 /**
- * The startup sequence. Each step that has nothing to wait for (on the web: the ads SDK,
+ * The startup sequence. The first screen draws no text, so it waits for no font: the fonts
+ * come with the draw screen, before a lesson can open. Each step that has nothing to wait for (on the web: the ads SDK,
  * the preferences, the tracking prompt) goes on at once, so there the root is ready in the
  * first pass; natively every step is awaited in the same order.
  */
 export function main(): Promise<void> | void {
   return andThen(initializeMobileAds(), () =>
     runGuarded(() => {
-      // The first screen draws no text, so it does not wait for the fonts; a lesson opens
-      // once they are in. A font that fails to load must not keep the app from starting.
-      loadFonts().catch((error: unknown) => _onError(error, stackOf(error)));
       return andThen(Preferences.open(), (preferences) =>
         andThen(requestTrackingAuthorization(), () => {
           viewTree.run(<MyApp preferences={preferences} />);

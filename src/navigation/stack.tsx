@@ -1,16 +1,16 @@
 import {
+  type ComponentType,
   createContext,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
-import { Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AddressBar } from '../platform/address_bar_types';
+import { Overlay } from './overlay';
 
 /** Route names and what each is opened with. */
 export type ParamList = Record<string, unknown>;
@@ -273,33 +273,10 @@ function ScreenView<P extends ParamList>({
       </View>
     );
   }
-  return <Overlay onRequestClose={navigation.goBack} content={content} style={style} />;
-}
-
-function Overlay({
-  onRequestClose,
-  content,
-  style,
-}: {
-  onRequestClose: () => void;
-  content: ReactNode;
-  style: ViewStyle | undefined;
-}) {
-  if (Platform.OS === 'web') {
-    return <View style={[StyleSheet.absoluteFill, style]}>{content}</View>;
-  }
   return (
-    <Modal
-      visible
-      animationType="slide"
-      presentationStyle="fullScreen"
-      // Android's back button.
-      onRequestClose={onRequestClose}
-      statusBarTranslucent
-      navigationBarTranslucent
-    >
-      <View style={[styles.fill, style]}>{content}</View>
-    </Modal>
+    <Overlay onRequestClose={navigation.goBack} style={style}>
+      {content}
+    </Overlay>
   );
 }
 

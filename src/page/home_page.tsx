@@ -22,7 +22,9 @@ export function columnCount(width: number): number {
 }
 
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
-export function HomePage({ onGridShown }: { onGridShown?: () => void } = {}) {
+export function HomePage({
+  onGridShown,
+}: { onGridShown?: (levels: readonly Level[]) => void } = {}) {
   const store = useScoped(HomePageStore);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
@@ -41,7 +43,7 @@ const HomeBody = observer(function HomeBody({
   onGridShown,
 }: {
   store: HomePageStore;
-  onGridShown?: () => void;
+  onGridShown?: (levels: readonly Level[]) => void;
 }) {
   const colors = useAppColors();
   if (store.inProgress) {
@@ -59,7 +61,13 @@ const HomeBody = observer(function HomeBody({
   return <LevelGrid levels={store.levels} onShown={onGridShown} />;
 });
 
-function LevelGrid({ levels, onShown }: { levels: readonly Level[]; onShown?: () => void }) {
+function LevelGrid({
+  levels,
+  onShown,
+}: {
+  levels: readonly Level[];
+  onShown?: (levels: readonly Level[]) => void;
+}) {
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation<RootStackParamList>();
   const shown = useRef(false);
@@ -79,7 +87,7 @@ function LevelGrid({ levels, onShown }: { levels: readonly Level[]; onShown?: ()
       onLayout={() => {
         if (shown.current) return;
         shown.current = true;
-        onShown?.();
+        onShown?.(levels);
       }}
       data={levels}
       numColumns={columns}

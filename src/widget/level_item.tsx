@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
-import { imageAsset } from '../platform/asset_bundle';
+import { useImageAsset } from '../platform/asset_bundle';
 import { transparentImage } from './transparent_image';
 
 const FADE_MS = 200;
@@ -33,6 +33,8 @@ export interface LevelItemProps {
 /** One tile of the home grid: the level's thumbnail on a card. */
 export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemProps) {
   const colors = useAppColors();
+  // The first page of the catalogue is at hand; later pages load as the grid reaches them.
+  const thumbnail = useImageAsset(level.getThumb);
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Pressable
@@ -46,7 +48,7 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
       >
         <Image
           style={styles.fill}
-          source={imageAsset(level.getThumb)}
+          source={thumbnail}
           placeholder={transparentImage}
           contentFit="cover"
           contentPosition="top center"

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { LayoutRectangle } from 'react-native';
 
-import { imageAsset, imageSize } from '../platform/asset_bundle';
+import { imageAsset } from '../platform/asset_bundle';
+import { imageSize } from '../platform/picture_files';
 
 /**
  * A packaged picture at its natural size, or scaled down to fit `area` keeping its
