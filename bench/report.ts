@@ -1,5 +1,46 @@
-// Markdown for the results: one table per group of figures.
-import type { Summary } from './stats';
+// Markdown for the results: one table per group of figures, from what run.ts measured.
+import os from 'node:os';
+
+import { CPU_THROTTLING, PHONE } from './browser';
+import type { FileTotal } from './build';
+import type { LoadResult, MemoryRun, StepRun } from './measure';
+import { summarize, type Summary } from './stats';
+
+export interface BundleSize {
+  raw: number;
+  gzip: number;
+}
+
+/** Everything one run measured, with the settings it ran with. */
+export interface BenchResults {
+  settings: {
+    startupRuns: number;
+    scaleRuns: number;
+    scaleSizes: readonly [number, ...number[]];
+    preferenceSizes: readonly [number, number];
+    memory: { warmUpCycles: number; segments: number; cyclesPerSegment: number };
+  };
+  chromiumVersion: string;
+  /** The cold loads, alternating between the app and the baseline. */
+  startup: { app: LoadResult[]; baseline: LoadResult[] };
+  steps: StepRun;
+  /** Cold loads by catalogue size. */
+  scale: Record<number, LoadResult[]>;
+  /** Cold loads of the smallest catalogue by number of stored entries. */
+  preferences: Record<number, LoadResult[]>;
+  memoryLesson: string;
+  memory: MemoryRun;
+  sizes: {
+    appWeb: BundleSize;
+    baselineWeb: BundleSize;
+    appAndroid: BundleSize;
+    baselineAndroid: BundleSize;
+    pictures: FileTotal;
+  };
+}
+
+const FRAME_MS = 1000 / 60;
+const FADE_MS = 20;
 
 export const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
 export const ratio = (value: number) => `${value.toFixed(2)}×`;
@@ -20,4 +61,200 @@ export const spread = (summary: Summary, format: (value: number) => string) =>
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
+/** The results as Markdown: a header, then one section per group of figures. */
+export function renderReport(results: BenchResults, runTime: string): string {
+  const { settings, chromiumVersion, startup, steps, scale, preferences, memoryLesson, memory } =
+    results;
+  const { sizes } = results;
+  const timedMoves = steps.moves.filter((move) => !move.ad);
+  const cycles = settings.memory.segments * settings.memory.cyclesPerSegment;
+  const section: string[] = [];
+  const startupRows = (
+    label: string,
+    pick: (load: LoadResult) => number,
+    baselineLabel: string,
+  ) => {
+    const app = summarize(startup.app.map(pick));
+    const baseline = summarize(startup.baseline.map(pick));
+    return [
+      label,
+      ms(app.median),
+      ms(app.min),
+      ms(app.max),
+      `${ms(baseline.median)} (${baselineLabel})`,
+      ms(baseline.min),
+      ms(baseline.max),
+      ratio(app.median / baseline.median),
+    ];
+  };
+  section.push(
+    `## 1. Start-up (ms from navigation start; ${settings.startupRuns} cold loads each)`,
+    table(
+      ['Figure', 'App median', 'min', 'max', 'Baseline median', 'min', 'max', 'App / baseline'],
+      [
+        startupRows('First tile of the grid painted', (load) => load.firstPaint, 'text painted'),
+        startupRows(
+          'Every thumbnail of the first screen displayed',
+          (load) => load.allShown,
+          'text painted',
+        ),
+      ],
+    ),
+  );
+
+  const pressToCounter = summarize(timedMoves.map((move) => move.counter - move.pressed));
+  const pressToPicture = summarize(timedMoves.map((move) => move.picture - move.pressed));
+  const stepRow = (label: string, summary: ReturnType<typeof summarize>, budget: number) => [
+    label,
+    ms(summary.median),
+    ms(summary.p95),
+    ms(summary.min),
+    ms(summary.max),
+    ms(budget),
+    ratio(summary.median / budget),
+    ratio(summary.p95 / budget),
+  ];
+  const excluded = steps.moves.length - timedMoves.length;
+  section.push(
+    `## 2. Step change (ms from the release of the next button; ${timedMoves.length} moves ` +
+      `through ${steps.lessons} lessons${excluded ? `, ${excluded} more left out: an interstitial came up during them` : ''})`,
+    table(
+      ['Figure', 'Median', 'p95', 'min', 'max', 'Budget', 'Median / budget', 'p95 / budget'],
+      [
+        stepRow('New counter text in the DOM', pressToCounter, FRAME_MS),
+        stepRow('New picture fully displayed', pressToPicture, FRAME_MS + FADE_MS),
+      ],
+    ),
+  );
+
+  const base = (
+    values: Record<number, LoadResult[]>,
+    n: number,
+    pick: (load: LoadResult) => number,
+  ) => summarize(values[n]!.map(pick));
+  // Median, min and max of one figure, then its median's ratio to the first size's.
+  const againstFirst = (
+    values: Record<number, LoadResult[]>,
+    n: number,
+    first: number,
+    pick: (load: LoadResult) => number,
+    format: (value: number) => string,
+  ) => {
+    const summary = base(values, n, pick);
+    const ofFirst = base(values, first, pick);
+    return [format(summary.median), format(summary.min), format(summary.max)].concat(
+      ratio(summary.median / ofFirst.median),
+    );
+  };
+  const [fewestLevels] = settings.scaleSizes;
+  const scaleRows = settings.scaleSizes.map((n) => [
+    n.toLocaleString('en-US'),
+    ...againstFirst(scale, n, fewestLevels, (load) => load.firstPaint, ms),
+    ...againstFirst(scale, n, fewestLevels, (load) => load.heap!, kib),
+  ]);
+  const [fewestEntries] = settings.preferenceSizes;
+  const preferenceRows = settings.preferenceSizes.map((entries) => [
+    entries.toLocaleString('en-US'),
+    ...againstFirst(preferences, entries, fewestEntries, (load) => load.preferencesOpen!, ms),
+  ]);
+  section.push(
+    `## 3. Scale (synthetic catalogues; ${settings.scaleRuns} cold loads each)`,
+    table(
+      [
+        'Levels',
+        'First grid paint (ms) median',
+        'min',
+        'max',
+        'Ratio to 30',
+        'JS heap after GC, median',
+        'min',
+        'max',
+        'Ratio to 30',
+      ],
+      scaleRows,
+    ),
+    `Preferences.open() at start-up (ms, ${settings.scaleRuns} cold loads each, 30-level build):`,
+    table(['Stored entries', 'Median', 'min', 'max', 'Ratio to 10'], preferenceRows),
+  );
+
+  const growth = summarize(
+    memory.heaps.slice(1).map((heap, i) => (heap - memory.heaps[i]!) / memory.cyclesPerSegment),
+  );
+  const heapBefore = memory.heaps[0]!;
+  const heapAfter = memory.heaps[memory.heaps.length - 1]!;
+  section.push(
+    `## 4. Memory (JS heap after a forced GC; ${cycles} open/close cycles of "${memoryLesson}" ` +
+      `after ${memory.warmUpCycles} warm-up cycles)`,
+    table(
+      ['Figure', 'Value'],
+      [
+        ['Heap before', kib(heapBefore)],
+        [
+          `Heap after each segment of ${settings.memory.cyclesPerSegment}`,
+          memory.heaps.slice(1).map(kib).join(', '),
+        ],
+        ['Heap after', kib(heapAfter)],
+        ['Growth per cycle, over the whole run', kib((heapAfter - heapBefore) / cycles)],
+        [
+          `Growth per cycle, median (min–max) of ${settings.memory.segments} segments of ${settings.memory.cyclesPerSegment}`,
+          spread(growth, kib),
+        ],
+        [
+          'DOM nodes, before → after',
+          `${bytes(memory.domBefore.nodes)} → ${bytes(memory.domAfter.nodes)}`,
+        ],
+        [
+          'JS event listeners, before → after',
+          `${bytes(memory.domBefore.jsEventListeners)} → ${bytes(memory.domAfter.jsEventListeners)}`,
+        ],
+      ],
+    ),
+  );
+
+  section.push(
+    '## 5. Size (bytes)',
+    table(
+      ['Artefact', 'App', 'Baseline', 'App / baseline'],
+      [
+        [
+          'Web JavaScript bundle',
+          bytes(sizes.appWeb.raw),
+          bytes(sizes.baselineWeb.raw),
+          ratio(sizes.appWeb.raw / sizes.baselineWeb.raw),
+        ],
+        [
+          'Web JavaScript bundle, gzip',
+          bytes(sizes.appWeb.gzip),
+          bytes(sizes.baselineWeb.gzip),
+          ratio(sizes.appWeb.gzip / sizes.baselineWeb.gzip),
+        ],
+        [
+          'Android Hermes bundle',
+          bytes(sizes.appAndroid.raw),
+          bytes(sizes.baselineAndroid.raw),
+          ratio(sizes.appAndroid.raw / sizes.baselineAndroid.raw),
+        ],
+        [
+          `Packaged pictures (assets/draw, ${sizes.pictures.files} files)`,
+          bytes(sizes.pictures.bytes),
+          '—',
+          '—',
+        ],
+      ],
+    ),
+  );
+
+  const header = [
+    '# Benchmark results',
+    '',
+    `${new Date().toISOString()} · Chromium ${chromiumVersion} headless · ${PHONE.width}×${PHONE.height} ` +
+      `viewport at 2× · ${CPU_THROTTLING}× CPU throttling (not for memory) · ` +
+      `${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'CPU'} · Node ${process.version} · ` +
+      `run time ${runTime}`,
+    '',
+    'What each row means: bench/README.md.',
+  ].join('\n');
+  return `${[header, ...section].join('\n\n')}\n`;
 }

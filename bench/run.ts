@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serveStatic } from '../e2e/static_server';
-import { CPU_THROTTLING, launchBrowser, PHONE } from './browser';
+import { launchBrowser } from './browser';
 import {
   baselineDir,
   bundleFiles,
@@ -26,8 +26,7 @@ import {
   openCloseCycles,
   stepThroughLessons,
 } from './measure';
-import { bytes, kib, ms, ratio, spread, table } from './report';
-import { summarize } from './stats';
+import { type BenchResults, renderReport } from './report';
 import { realLessons, writeSyntheticRegistry } from './synthetic_registry';
 
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
@@ -40,15 +39,14 @@ const MEMORY = {
   segments: 4,
   cyclesPerSegment: Number(process.env.BENCH_MEMORY_CYCLES ?? 50),
 };
-const FRAME_MS = 1000 / 60;
-const FADE_MS = 20;
 const RESULTS = path.join(__dirname, 'results.md');
 
 const startedAt = Date.now();
 const elapsed = () => `${((Date.now() - startedAt) / 1000).toFixed(0)} s`;
 const say = (message: string) => console.log(`[bench ${elapsed()}] ${message}`);
 
-async function run(): Promise<void> {
+/** Builds everything, measures it, and gives the figures; writes nothing but temp files. */
+async function measure(): Promise<BenchResults> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'step-drawing-bench-'));
   const baselineExpo = path.join(baselineDir, '.expo');
   const baselineExpoExisted = fs.existsSync(baselineExpo);
@@ -137,7 +135,6 @@ async function run(): Promise<void> {
     // ---- 2. Step changes through real lessons
     say(`step change: at least ${MIN_MOVES} moves through real lessons…`);
     const steps = await stepThroughLessons(browser, url.app, lessons, MIN_MOVES);
-    const timedMoves = steps.moves.filter((move) => !move.ad);
 
     // ---- 3. Scale: synthetic catalogues, and Preferences.open() over many entries
     say(`scale: ${SCALE_RUNS} loads each of ${SCALE_SIZES.join(', ')} levels…`);
@@ -189,200 +186,23 @@ async function run(): Promise<void> {
       pictures: totalOf(path.join(out.app, 'assets', 'assets', 'draw'), /\.(png|jpg)$/),
     };
 
-    // ---- Report
-    const section: string[] = [];
-    const startupRows = (
-      label: string,
-      pick: (load: LoadResult) => number,
-      baselineLabel: string,
-    ) => {
-      const app = summarize(appLoads.map(pick));
-      const baseline = summarize(baselineLoads.map(pick));
-      return [
-        label,
-        ms(app.median),
-        ms(app.min),
-        ms(app.max),
-        `${ms(baseline.median)} (${baselineLabel})`,
-        ms(baseline.min),
-        ms(baseline.max),
-        ratio(app.median / baseline.median),
-      ];
+    return {
+      settings: {
+        startupRuns: STARTUP_RUNS,
+        scaleRuns: SCALE_RUNS,
+        scaleSizes: SCALE_SIZES,
+        preferenceSizes: PREFERENCE_SIZES,
+        memory: MEMORY,
+      },
+      chromiumVersion,
+      startup: { app: appLoads, baseline: baselineLoads },
+      steps,
+      scale: scaleLoads,
+      preferences: preferenceLoads,
+      memoryLesson: lessons[0]!.id,
+      memory,
+      sizes,
     };
-    section.push(
-      `## 1. Start-up (ms from navigation start; ${STARTUP_RUNS} cold loads each)`,
-      table(
-        ['Figure', 'App median', 'min', 'max', 'Baseline median', 'min', 'max', 'App / baseline'],
-        [
-          startupRows('First tile of the grid painted', (load) => load.firstPaint, 'text painted'),
-          startupRows(
-            'Every thumbnail of the first screen displayed',
-            (load) => load.allShown,
-            'text painted',
-          ),
-        ],
-      ),
-    );
-
-    const pressToCounter = summarize(timedMoves.map((move) => move.counter - move.pressed));
-    const pressToPicture = summarize(timedMoves.map((move) => move.picture - move.pressed));
-    const stepRow = (label: string, summary: ReturnType<typeof summarize>, budget: number) => [
-      label,
-      ms(summary.median),
-      ms(summary.p95),
-      ms(summary.min),
-      ms(summary.max),
-      ms(budget),
-      ratio(summary.median / budget),
-      ratio(summary.p95 / budget),
-    ];
-    const excluded = steps.moves.length - timedMoves.length;
-    section.push(
-      `## 2. Step change (ms from the release of the next button; ${timedMoves.length} moves ` +
-        `through ${steps.lessons} lessons${excluded ? `, ${excluded} more left out: an interstitial came up during them` : ''})`,
-      table(
-        ['Figure', 'Median', 'p95', 'min', 'max', 'Budget', 'Median / budget', 'p95 / budget'],
-        [
-          stepRow('New counter text in the DOM', pressToCounter, FRAME_MS),
-          stepRow('New picture fully displayed', pressToPicture, FRAME_MS + FADE_MS),
-        ],
-      ),
-    );
-
-    const base = (
-      values: Record<number, LoadResult[]>,
-      n: number,
-      pick: (load: LoadResult) => number,
-    ) => summarize(values[n]!.map(pick));
-    const scaleRows = SCALE_SIZES.map((n) => {
-      const paint = base(scaleLoads, n, (load) => load.firstPaint);
-      const heap = base(scaleLoads, n, (load) => load.heap!);
-      const paint30 = base(scaleLoads, SCALE_SIZES[0], (load) => load.firstPaint);
-      const heap30 = base(scaleLoads, SCALE_SIZES[0], (load) => load.heap!);
-      return [
-        n.toLocaleString('en-US'),
-        ms(paint.median),
-        ms(paint.min),
-        ms(paint.max),
-        ratio(paint.median / paint30.median),
-        kib(heap.median),
-        kib(heap.min),
-        kib(heap.max),
-        ratio(heap.median / heap30.median),
-      ];
-    });
-    const preferenceRows = PREFERENCE_SIZES.map((entries) => {
-      const open = base(preferenceLoads, entries, (load) => load.preferencesOpen!);
-      const first = base(preferenceLoads, PREFERENCE_SIZES[0], (load) => load.preferencesOpen!);
-      return [
-        entries.toLocaleString('en-US'),
-        ms(open.median),
-        ms(open.min),
-        ms(open.max),
-        ratio(open.median / first.median),
-      ];
-    });
-    section.push(
-      `## 3. Scale (synthetic catalogues; ${SCALE_RUNS} cold loads each)`,
-      table(
-        [
-          'Levels',
-          'First grid paint (ms) median',
-          'min',
-          'max',
-          'Ratio to 30',
-          'JS heap after GC, median',
-          'min',
-          'max',
-          'Ratio to 30',
-        ],
-        scaleRows,
-      ),
-      `Preferences.open() at start-up (ms, ${SCALE_RUNS} cold loads each, 30-level build):`,
-      table(['Stored entries', 'Median', 'min', 'max', 'Ratio to 10'], preferenceRows),
-    );
-
-    const growth = summarize(
-      memory.heaps.slice(1).map((heap, i) => (heap - memory.heaps[i]!) / memory.cyclesPerSegment),
-    );
-    const heapBefore = memory.heaps[0]!;
-    const heapAfter = memory.heaps[memory.heaps.length - 1]!;
-    section.push(
-      `## 4. Memory (JS heap after a forced GC; ${cycles} open/close cycles of "${lessons[0]!.id}" ` +
-        `after ${memory.warmUpCycles} warm-up cycles)`,
-      table(
-        ['Figure', 'Value'],
-        [
-          ['Heap before', kib(heapBefore)],
-          [
-            `Heap after each segment of ${MEMORY.cyclesPerSegment}`,
-            memory.heaps.slice(1).map(kib).join(', '),
-          ],
-          ['Heap after', kib(heapAfter)],
-          ['Growth per cycle, over the whole run', kib((heapAfter - heapBefore) / cycles)],
-          [
-            `Growth per cycle, median (min–max) of ${MEMORY.segments} segments of ${MEMORY.cyclesPerSegment}`,
-            spread(growth, kib),
-          ],
-          [
-            'DOM nodes, before → after',
-            `${bytes(memory.domBefore.nodes)} → ${bytes(memory.domAfter.nodes)}`,
-          ],
-          [
-            'JS event listeners, before → after',
-            `${bytes(memory.domBefore.jsEventListeners)} → ${bytes(memory.domAfter.jsEventListeners)}`,
-          ],
-        ],
-      ),
-    );
-
-    section.push(
-      '## 5. Size (bytes)',
-      table(
-        ['Artefact', 'App', 'Baseline', 'App / baseline'],
-        [
-          [
-            'Web JavaScript bundle',
-            bytes(sizes.appWeb.raw),
-            bytes(sizes.baselineWeb.raw),
-            ratio(sizes.appWeb.raw / sizes.baselineWeb.raw),
-          ],
-          [
-            'Web JavaScript bundle, gzip',
-            bytes(sizes.appWeb.gzip),
-            bytes(sizes.baselineWeb.gzip),
-            ratio(sizes.appWeb.gzip / sizes.baselineWeb.gzip),
-          ],
-          [
-            'Android Hermes bundle',
-            bytes(sizes.appAndroid.raw),
-            bytes(sizes.baselineAndroid.raw),
-            ratio(sizes.appAndroid.raw / sizes.baselineAndroid.raw),
-          ],
-          [
-            `Packaged pictures (assets/draw, ${sizes.pictures.files} files)`,
-            bytes(sizes.pictures.bytes),
-            '—',
-            '—',
-          ],
-        ],
-      ),
-    );
-
-    const header = [
-      '# Benchmark results',
-      '',
-      `${new Date().toISOString()} · Chromium ${chromiumVersion} headless · ${PHONE.width}×${PHONE.height} ` +
-        `viewport at 2× · ${CPU_THROTTLING}× CPU throttling (not for memory) · ` +
-        `${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'CPU'} · Node ${process.version} · ` +
-        `run time ${elapsed()}`,
-      '',
-      'What each row means: bench/README.md.',
-    ].join('\n');
-    const text = `${[header, ...section].join('\n\n')}\n`;
-    fs.writeFileSync(RESULTS, text);
-    console.log(`\n${text}`);
-    say(`written to ${path.relative(root, RESULTS)}`);
   } finally {
     stopBuilds();
     for (const close of closers) await close().catch(() => {});
@@ -396,6 +216,14 @@ process.on('SIGINT', () => {
   stopBuilds();
   process.exit(130);
 });
+
+async function run(): Promise<void> {
+  const results = await measure();
+  const text = renderReport(results, elapsed());
+  fs.writeFileSync(RESULTS, text);
+  console.log(`\n${text}`);
+  say(`written to ${path.relative(root, RESULTS)}`);
+}
 
 run().then(
   () => process.exit(0),

@@ -1,5 +1,73 @@
-import { css, paperTheme, textStyle } from './app_theme_adapters';
-import { AppThemeData } from './app_theme_data';
+import { css, navigationTheme, paperTheme, textStyle, withOpacity } from './app_theme_adapters';
+import { type AppTheme, AppThemeData } from './app_theme_data';
+
+/** Every value of a theme by its path; colours in hex, text styles as "colour size/line weight family". */
+function flatten(
+  value: unknown,
+  path = '',
+  out = new Map<string, unknown>(),
+): Map<string, unknown> {
+  if (typeof value === 'object' && value !== null) {
+    if ('fontSize' in value) {
+      const style = value as AppTheme['textTheme']['bodyLarge'];
+      const line = +(style.fontSize * style.height).toFixed(3);
+      out.set(
+        path,
+        `${hex(style.color)} ${style.fontSize}/${line} ${style.fontWeight} ${style.fontFamily}`,
+      );
+    } else {
+      for (const [key, inner] of Object.entries(value))
+        flatten(inner, path ? `${path}.${key}` : key, out);
+    }
+  } else {
+    out.set(path, typeof value === 'number' && value > 0xffffff ? hex(value) : value);
+  }
+  return out;
+}
+
+const hex = (argb: number) => `0x${argb.toString(16).padStart(8, '0')}`;
+
+// [path, light, dark]: the two looks side by side, every value of each.
+const THEMES: [string, unknown, unknown][] = [
+  ['brightness', 'light', 'dark'],
+  ['pageBackground', '0xffffffff', '0xff000000'],
+  ['colorScheme.primary', '0xff63bb7a', '0xff63bb7a'],
+  ['colorScheme.onPrimary', '0xffffffff', '0xff000000'],
+  ['colorScheme.primaryVariant', '0xff3700b3', '0xff3700b3'],
+  ['colorScheme.secondary', '0xfff2f2f2', '0xff4a4a4f'],
+  ['colorScheme.onSecondary', '0xff000000', '0xff000000'],
+  ['colorScheme.secondaryVariant', '0x8a000000', '0xb3ffffff'],
+  ['colorScheme.error', '0xffb00020', '0xffcf6679'],
+  ['colorScheme.onError', '0xffffffff', '0xff000000'],
+  ['colorScheme.background', '0xffffffff', '0xff121212'],
+  ['colorScheme.onBackground', '0xff000000', '0xffffffff'],
+  ['colorScheme.surface', '0xffffffff', '0xff121212'],
+  ['colorScheme.onSurface', '0xff000000', '0xffffffff'],
+  ['colorScheme.brightness', 'light', 'dark'],
+  ['highlightColor', '0xffececee', '0x1f000000'],
+  ['floatingActionButton.foreground', '0xffffffff', '0xff000000'],
+  ['floatingActionButton.background', '0xff63bb7a', '0xff63bb7a'],
+  ['appBar.elevation', 0, 0],
+  ['appBar.iconColor', '0x8a000000', '0xb3ffffff'],
+  ['appBar.actionsIconColor', '0xff63bb7a', '0xff63bb7a'],
+  ['appBar.centerTitle', false, false],
+  ['appBar.titleTextStyle', '0xff232326 20/20 400 OpenSans', '0xff232326 20/20 400 OpenSans'],
+  ['appBar.statusBarStyle', 'dark', 'light'],
+  ['appBar.backgroundColor', '0xffffffff', '0xff000000'],
+  ['fontFamily', 'OpenSans', 'OpenSans'],
+  ['textTheme.displayLarge', '0xff232326 28/42 400 OpenSans', '0xff232326 28/42 400 OpenSans'],
+  ['textTheme.displayMedium', '0xff232326 20/30 400 OpenSans', '0xff232326 20/30 400 OpenSans'],
+  ['textTheme.displaySmall', '0xff232326 18/28 500 OpenSans', '0xff232326 18/28 500 OpenSans'],
+  ['textTheme.headlineSmall', '0xff676767 18/28 400 OpenSans', '0xff676767 18/28 400 OpenSans'],
+  ['textTheme.titleLarge', '0xff232326 17/26 400 OpenSans', '0xff232326 17/26 400 OpenSans'],
+  ['textTheme.titleMedium', '0xff232326 18/28 500 OpenSans', '0xff232326 18/28 500 OpenSans'],
+  ['textTheme.titleSmall', '0xff232326 14/20 600 OpenSans', '0xff232326 14/20 600 OpenSans'],
+  ['textTheme.bodyLarge', '0xff232326 15/22 400 OpenSans', '0xff232326 15/22 400 OpenSans'],
+  ['textTheme.bodyMedium', '0xff6e798c 14/20 400 OpenSans', '0xff6e798c 14/20 400 OpenSans'],
+  ['textTheme.bodySmall', '0xff6e798c 12/16 400 OpenSans', '0xff6e798c 12/16 400 OpenSans'],
+  ['textTheme.labelLarge', '0xff232326 17/26 400 OpenSans', '0xff232326 17/26 400 OpenSans'],
+  ['textTheme.labelSmall', '0xff232326 10/14 400 OpenSans', '0xff232326 10/14 400 OpenSans'],
+];
 
 describe('AppThemeData', () => {
   it('builds equal themes on every call, as new objects', () => {
@@ -8,34 +76,24 @@ describe('AppThemeData', () => {
     expect(AppThemeData.dark().theme).not.toEqual(AppThemeData.light().theme);
   });
 
-  it('puts a black page behind the dark scheme surfaces of 0xFF121212', () => {
-    const { theme } = AppThemeData.dark();
-    expect(theme.pageBackground).toBe(0xff000000);
-    expect(theme.appBar.backgroundColor).toBe(0xff000000);
-    expect(theme.colorScheme.background).toBe(0xff121212);
-    expect(theme.colorScheme.surface).toBe(0xff121212);
-    expect(paperTheme(theme).colors.background).toBe('rgb(0, 0, 0)');
-  });
-
-  it.each([
-    ['light', AppThemeData.light(), 0xffffffff, 0x8a000000],
-    ['dark', AppThemeData.dark(), 0xff000000, 0xb3ffffff],
-  ])('%s: a flat title bar with its title at the start', (_name, { theme }, onPrimary, icon) => {
-    expect(theme.colorScheme.primary).toBe(0xff63bb7a);
-    expect(theme.colorScheme.onPrimary).toBe(onPrimary);
-    expect(theme.appBar).toMatchObject({ elevation: 0, centerTitle: false, iconColor: icon });
-    expect(theme.appBar.titleTextStyle).toMatchObject({ fontSize: 20, fontWeight: 400, height: 1 });
-    expect(theme.textTheme.displayMedium.height).toBe(1.5);
-  });
-
-  it('keeps the dark inks in the dark theme', () => {
-    const { textTheme } = AppThemeData.dark().theme;
-    expect(new Set(Object.values(textTheme).map((style) => style.color))).toEqual(
-      new Set([0xff232326, 0xff676767, 0xff6e798c]),
+  it('holds the light and the dark look, value for value', () => {
+    const light = flatten(AppThemeData.light().theme);
+    const dark = flatten(AppThemeData.dark().theme);
+    expect([...light.keys()].map((path) => [path, light.get(path), dark.get(path)])).toEqual(
+      THEMES,
     );
+    expect([...dark.keys()]).toEqual([...light.keys()]);
+  });
+});
+
+describe('theme adapters', () => {
+  it('put the page colour, not the scheme background, behind Paper and the navigator', () => {
+    const { theme } = AppThemeData.dark();
+    expect(paperTheme(theme).colors.background).toBe('rgb(0, 0, 0)');
+    expect(navigationTheme(theme).colors.background).toBe('rgb(0, 0, 0)');
   });
 
-  it('turns styles into React Native styles with one font family per weight', () => {
+  it('turn styles into React Native styles with one font family per weight', () => {
     const { textTheme } = AppThemeData.light().theme;
     expect(textStyle(textTheme.titleSmall)).toEqual({
       fontFamily: 'OpenSans_600SemiBold',
@@ -45,5 +103,6 @@ describe('AppThemeData', () => {
     });
     expect(textStyle(textTheme.titleLarge).lineHeight).toBeCloseTo(26, 10);
     expect(css(0x8a000000)).toBe('rgba(0, 0, 0, 0.541)');
+    expect(withOpacity(0xffffffff, 0.12)).toBe(0x1fffffff);
   });
 });

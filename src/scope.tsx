@@ -3,7 +3,6 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { Lazy } from './lazy';
 
 /** A class, used as the key under which a scope offers its instance. */
-
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface Offer<T> {

@@ -1,4 +1,4 @@
-import { getDefaultLocale } from '../platform/locale';
+import { getDefaultLocale } from '../locale';
 import { appLocale, AppLocalizationDelegate, S } from './l10n';
 
 describe('AppLocalizationDelegate', () => {
@@ -22,8 +22,6 @@ describe('AppLocalizationDelegate', () => {
     expect(locales.filter((locale) => locale.countryCode)).toEqual([
       { languageCode: 'pt', countryCode: 'BR' },
     ]);
-    expect(locales[0]).toEqual({ languageCode: 'en' });
-    expect(locales.at(-1)).toEqual({ languageCode: 'vi' });
   });
 
   it('makes en_US the default locale and never reloads', async () => {

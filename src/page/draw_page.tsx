@@ -23,8 +23,6 @@ import { AppButton } from '../widget/button';
 import { StepPicture } from '../widget/step_picture';
 import type { RootStackParamList } from './routes';
 
-export { DrawPageArguments } from './draw_page_arguments';
-
 const SWITCH_MS = 20;
 const ICON_SIZE = 60;
 const BAR_HEIGHT = 56;

@@ -1,6 +1,7 @@
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { interstitialAds, type LoadedInterstitial } from './interstitial_ad';
+import { interstitialAds } from './interstitial_ad';
+import type { LoadedInterstitial } from './interstitial_ad_types';
 
 /** The library's interstitial as far as our wrapper uses it; tests send its events. */
 class LibraryAd {

@@ -5,11 +5,8 @@ import type {
   FullScreenCallbacks,
   InterstitialAdModule,
   InterstitialAds,
-  InterstitialLoadHandlers,
   LoadedInterstitial,
 } from './interstitial_ad_types';
-
-export type { FullScreenCallbacks, InterstitialAds, InterstitialLoadHandlers, LoadedInterstitial };
 
 /** The SDK's errors print as their code and message in our log lines. */
 class AdError extends Error {

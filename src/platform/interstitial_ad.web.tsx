@@ -10,8 +10,6 @@ import type {
   LoadedInterstitial,
 } from './interstitial_ad_types';
 
-export type { FullScreenCallbacks, InterstitialAds, InterstitialLoadHandlers, LoadedInterstitial };
-
 // Long enough to behave like a network load, short enough not to be noticed.
 const LOAD_DELAY_MS = 300;
 

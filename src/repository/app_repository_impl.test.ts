@@ -10,7 +10,7 @@ async function repositoryWith(catalogue?: string, stored: Record<string, string>
 }
 
 describe('AppRepositoryImp.fetchLevels', () => {
-  it('gives the levels in catalogue order, as new lists, reading the file once', async () => {
+  it('gives the levels in catalogue order, as new lists, reading the file at each call', async () => {
     const { repository, assets } = await repositoryWith(
       '[{"id":"owl","max":12},{"id":"cat","max":8,"extra":true}]',
     );

@@ -26,7 +26,11 @@ const MIN_SECONDS_BETWEEN_SHOWS = 10;
 // Every this many step changes asks for an ad.
 const STEPS_PER_AD = 4;
 
-/** Keeps one interstitial loaded ahead and paces its showing. */
+/**
+ * Keeps one interstitial loaded ahead and paces its showing. Members whose names start with
+ * an underscore are the store's design names and stay public, for the wrapper and the
+ * tests; helpers of this class alone are `private` and have no underscore.
+ */
 export class _AdsStore {
   readonly consoleLogger: AdsLogger;
   /** A show was refused by the time limit; the next step change asks again. */
@@ -84,11 +88,11 @@ export class _AdsStore {
     this.lastShowTime = this.now();
     const ad = this.interstitialAd;
     if (ad) {
-      yield this._present(ad);
+      yield this.present(ad);
     } else {
       this._load({
         callback: () => {
-          if (this.interstitialAd) void this._present(this.interstitialAd);
+          if (this.interstitialAd) void this.present(this.interstitialAd);
         },
       });
     }
@@ -123,27 +127,27 @@ export class _AdsStore {
       onImpression: (ad) => this.consoleLogger.debug(`${ad} impression occurred.`),
       onFailedToShow: (ad, error) => {
         this.consoleLogger.debug(`${ad} onAdFailedToShowFullScreenContent: ${error}`);
-        this._release(ad);
+        this.release(ad);
       },
       onDismissed: (ad) => {
         this.consoleLogger.debug(`${ad} onAdDismissedFullScreenContent.`);
-        this._release(ad);
+        this.release(ad);
       },
     });
   }
 
   /** Asks the SDK to show `ad`; a refused request is treated like a failure to show. */
-  private async _present(ad: LoadedInterstitial): Promise<void> {
+  private async present(ad: LoadedInterstitial): Promise<void> {
     try {
       await ad.show();
     } catch (error) {
       this.createLogger().error(`${ad} show request failed`, error);
-      this._release(ad);
+      this.release(ad);
     }
   }
 
   /** Disposes an ad that is done with and, if it was the one held, loads the next. */
-  private _release(ad: LoadedInterstitial): void {
+  private release(ad: LoadedInterstitial): void {
     ad.dispose();
     if (this.interstitialAd !== ad) return;
     this.interstitialAd = null;

@@ -98,6 +98,22 @@ describe('DrawStore', () => {
     ]);
   });
 
+  it.each([
+    [4, 2],
+    [5, 2],
+    [11, 5],
+  ])('on a level of %i steps, asks for a review on reaching step %i', (max, halfWay) => {
+    const { log, open } = world();
+    const store = open(new Level('odd', max));
+    const askedAt: number[] = [];
+    while (store.canNext) {
+      const before = log.length;
+      store.next();
+      if (log.slice(before).includes('review')) askedAt.push(store.step);
+    }
+    expect(askedAt).toEqual([halfWay]);
+  });
+
   it.each([2, 3])('never asks for a review on a level of %i steps', (max) => {
     const { log, open } = world();
     const store = open(new Level('short', max));

@@ -15,12 +15,15 @@ describe('HomePageStore', () => {
     const store = new HomePageStore(repositoryWith(async () => thirty));
     const seen: string[] = [];
     const stop = autorun(() => seen.push(`${store.inProgress}:${store.levels.length}`));
+    const list = store.levels;
     const loading = flowResult(store.init());
     expect(store.inProgress).toBe(true);
     expect(store.levels).toHaveLength(0);
     await loading;
     stop();
     expect(store.levels).toEqual(thirty);
+    // Filled in place: whoever holds the list sees the catalogue.
+    expect(store.levels).toBe(list);
     expect(store.inProgress).toBe(false);
     // The list and the flag change together: one notification, never a half-filled state.
     expect(seen).toEqual(['false:0', 'true:0', 'false:30']);

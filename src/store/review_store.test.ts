@@ -73,6 +73,20 @@ describe('start-up decision', () => {
     expect(preferences.getInt(FIRST_START_KEY)).toBe(asks ? now : STORED);
   });
 
+  test('an ask at start-up comes after the stored time has moved to now', async () => {
+    const storage = storageWith(String(STORED));
+    const now = STORED + 2 * DAY;
+    const service = fakeService();
+    const storedWhenAsked: (string | undefined)[] = [];
+    service.isAvailable.mockImplementation(() => {
+      storedWhenAsked.push(storage.items.get(STORED_KEY));
+      return Promise.resolve(true);
+    });
+    await startApp(storage, now, service);
+
+    expect(storedWhenAsked).toEqual([String(now)]);
+  });
+
   test('the stored time moves at each ask, so asks come two whole days apart', async () => {
     const storage = storageWith(String(STORED));
     const service = fakeService();
@@ -144,6 +158,17 @@ describe('review', () => {
 
     expect(service.requestReview).toHaveBeenCalledTimes(1);
     expect(preferences.getInt(FIRST_START_KEY)).toBe(STORED);
+  });
+
+  test('settles without waiting for the prompt to be answered', async () => {
+    const service = fakeService();
+    service.requestReview.mockImplementation(() => new Promise<void>(() => {}));
+    const { store } = await startApp(storageWith(String(STORED)), STORED + DAY, service);
+
+    let settled = false;
+    void store.review().then(() => (settled = true));
+    await settle();
+    expect([service.requestReview.mock.calls.length, settled]).toEqual([1, true]);
   });
 
   test('a rejected prompt request does not escape', async () => {
