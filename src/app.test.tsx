@@ -49,12 +49,11 @@ const slow = { timeout: 20_000 };
 jest.setTimeout(40_000);
 
 describe('MyApp', () => {
-  it('shows the indicator, then a tile for every packaged level', async () => {
+  it('shows the tiles of the bundled catalogue on the first rendering, with no indicator', async () => {
     const { preferences } = await memoryPreferences();
     render(<MyApp preferences={preferences} />);
-    expect(screen.getByTestId('loading')).toBeTruthy();
     const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
-    await waitFor(() => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy(), slow);
+    expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByLabelText('Penguin')).toBeTruthy();
   });

@@ -8,8 +8,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useColorScheme } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, useColorScheme } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { appColors, AppThemeContext } from './app_theme';
 import { AppThemeData } from './app_theme_data';
@@ -162,6 +166,18 @@ const screens = {
   [drawRoute]: { component: DrawRoute, presentation: 'fullScreenModal' },
 } as const;
 
+// The web has no initial metrics, and without them the provider draws nothing until an
+// effect has measured the page: start from the window with no insets instead.
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** The root: themes following the device, the home route and the draw route. */
 export function MyApp({ preferences }: { preferences: Preferences }) {
   const [state] = useState(() => {
@@ -182,7 +198,7 @@ export function MyApp({ preferences }: { preferences: Preferences }) {
   const screenStyle = useMemo(() => ({ backgroundColor: pageBackground }), [pageBackground]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppThemeContext.Provider value={theme}>
         <AppStateContext.Provider value={state}>
           <StatusBar style={theme.appBar.statusBarStyle} />

@@ -6,6 +6,8 @@ import { picturePages, type Pictures, textAssets } from '../generated/asset_regi
 export interface AssetBundle {
   /** The whole text of a packaged file; rejects when there is none at `key`. */
   loadString(key: string): Promise<string>;
+  /** The same text at once, where the bundle holds it in memory; throws when there is none. */
+  loadStringNow?(key: string): string;
 }
 
 /** What an image view takes for a packaged picture. */
@@ -23,6 +25,12 @@ export class RootAssetBundle implements AssetBundle {
       text = this.read(key);
       this.cache.set(key, text);
     }
+    return text;
+  }
+
+  loadStringNow(key: string): string {
+    const text = this.texts[key];
+    if (text === undefined) throw new Error(`Unable to load asset: "${key}".`);
     return text;
   }
 

@@ -16,11 +16,9 @@ export const deviceStorage: KeyValueStorage = {
     localStorage.setItem(key, value);
   },
   *readAllNow(prefix) {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key === null || !key.startsWith(prefix)) continue;
-      const value = localStorage.getItem(key);
-      if (value !== null) yield [key, value] as const;
+    // One call for every entry: key(i) by index is slow over many entries.
+    for (const [key, value] of Object.entries(localStorage)) {
+      if (key.startsWith(prefix) && typeof value === 'string') yield [key, value] as const;
     }
   },
 };
