@@ -5,10 +5,31 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-google-mobile-ads', () => {
   const events = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' };
+  const notRequired = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
   return {
     __esModule: true,
-    default: () => ({ initialize: jest.fn(async () => []) }),
+    default: () => ({
+      initialize: jest.fn(async () => []),
+      setRequestConfiguration: jest.fn(async () => {}),
+    }),
     AdEventType: events,
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
+    // As the consent SDK answers where no consent is needed.
+    AdsConsent: {
+      gatherConsent: jest.fn(async () => notRequired),
+      getConsentInfo: jest.fn(async () => notRequired),
+      showPrivacyOptionsForm: jest.fn(async () => notRequired),
+    },
     InterstitialAd: {
       createForAdRequest: jest.fn(() => ({
         addAdEventListener: jest.fn(() => () => {}),

@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { writeRegistry } from './asset_registry';
 import { checkAssets, type CheckOptions } from './assets/check';
 import { checkJpegStructure } from './assets/images';
+import { encodeJpeg } from './lessons/render';
 
 // Tiny pictures keep fixtures fast; the sizes the app needs are injected.
 const SIZES: CheckOptions = { stepSize: 16, thumbnailSize: 8 };
@@ -148,6 +149,16 @@ describe('checkAssets', () => {
     expect(problems[0]).toMatch(/^a: assets\/draw\/a_01\.jpg: .* KB is over/);
   });
 
+  it('rejects pictures over the total budget, and counts the steps', () => {
+    const result = checkAssets(root, SIZES);
+    expect(result).toMatchObject({ steps: 5, pictures: 7 });
+    expect(result.stepBytes).toBeLessThan(result.bytes);
+    expect(checkAssets(root, { ...SIZES, maxTotalBytes: result.bytes }).problems).toEqual([]);
+    expect(checkAssets(root, { ...SIZES, maxTotalBytes: result.bytes - 1 }).problems).toEqual([
+      expect.stringMatching(/^pictures: assets\/draw: .* KB in all is over .* KB$/),
+    ]);
+  });
+
   it('notices a registry that no longer matches the files', () => {
     const problems = problemsAfter(() => fs.rmSync(path.join(root, 'assets/draw/b_03.jpg')), false);
     expect(problems).toContain('b: assets/draw/b_03.jpg: missing');
@@ -163,9 +174,30 @@ describe('checkAssets', () => {
   });
 });
 
+/** Offset of the first byte after the length field of the first `marker` segment. */
+function segmentBody(bytes: Buffer, marker: number): number {
+  for (let pos = 2; pos < bytes.length;) {
+    if (bytes[pos + 1] === marker) return pos + 4;
+    pos += 2 + bytes.readUInt16BE(pos + 2);
+  }
+  throw new Error(`no segment ${marker.toString(16)}`);
+}
+
 describe('checkJpegStructure', () => {
-  it('reads the size of a valid baseline JPEG', () => {
+  // What the lesson build writes: mozjpeg, 4:2:0, baseline, optimised tables.
+  let built: Buffer;
+  beforeAll(async () => {
+    const rgba = Buffer.alloc(32 * 24 * 4, 255);
+    for (let i = 0; i < rgba.length; i += 4 * 7) rgba.set([201, 79, 0, 255], i);
+    built = await encodeJpeg({ width: 32, height: 24, rgba });
+  });
+
+  it('reads the size of a valid baseline JPEG, whether 4:4:4 or 4:2:0', () => {
     expect(checkJpegStructure(jpegOf(24))).toEqual({ ok: true, info: { width: 24, height: 24 } });
+    expect(checkJpegStructure(built)).toEqual({ ok: true, info: { width: 32, height: 24 } });
+    // Luma at twice the chroma resolution both ways.
+    const sof = segmentBody(built, 0xc0);
+    expect([built[sof + 7], built[sof + 10], built[sof + 13]]).toEqual([0x22, 0x11, 0x11]);
   });
 
   it('rejects a progressive frame', () => {
@@ -178,5 +210,35 @@ describe('checkJpegStructure', () => {
   it('rejects a file cut before its end marker', () => {
     const bytes = jpegOf(16);
     expect(checkJpegStructure(bytes.subarray(0, bytes.length - 2))).toMatchObject({ ok: false });
+  });
+
+  // Each case damages one byte of the built file; SOF body: precision, height, width, count,
+  // then id/sampling/table per component; SOS body: count, id/tables per component, Ss, Se, AhAl.
+  it.each([
+    ['a sampling factor of 5', 0xc0, 7, 0x52, /component 1 has sampling 5x2/],
+    ['an undefined quantisation table', 0xc0, 11, 3, /undefined quantisation table/],
+    ['an undefined Huffman table', 0xda, 4, 0x33, /undefined Huffman table/],
+    ['a scan of a component the frame lacks', 0xda, 1, 9, /names no frame component 9/],
+    ['a spectral selection of a progressive scan', 0xda, 8, 5, /scan is not baseline/],
+    ['Huffman counts that overrun their segment', 0xc4, 16, 200, /bad Huffman table/],
+    ['a quantisation table of unknown precision', 0xdb, 0, 0x20, /bad quantisation table/],
+  ])('rejects %s', (_, marker, offset, value, pattern) => {
+    const bytes = Buffer.from(built);
+    bytes[segmentBody(bytes, marker) + offset] = value;
+    const check = checkJpegStructure(bytes);
+    expect(check.ok).toBe(false);
+    expect(check.ok ? '' : check.problem).toMatch(pattern);
+  });
+
+  it('rejects a file that never scans one of its components', () => {
+    const bytes = Buffer.from(built);
+    const sos = segmentBody(bytes, 0xda);
+    // The scan names the first component three times instead of Y, Cb, Cr.
+    bytes[sos + 3] = bytes[sos + 1]!;
+    bytes[sos + 5] = bytes[sos + 1]!;
+    expect(checkJpegStructure(bytes)).toEqual({
+      ok: false,
+      problem: 'JPEG never scans component 2',
+    });
   });
 });

@@ -11,8 +11,10 @@ if (result.problems.length > 0) {
   console.error(`${result.problems.length} problem(s) in assets/`);
   process.exit(1);
 }
+const average = result.steps === 0 ? 0 : result.stepBytes / result.steps;
 console.log(
   `assets ok: ${result.levels} levels, ${result.pictures} pictures, ` +
     `${(result.bytes / 1e6).toFixed(2)} MB (${result.bytes} bytes), ` +
+    `steps average ${(average / 1000).toFixed(1)} KB, ` +
     `JPEGs ${full ? 'fully decoded' : 'structure-checked'}, ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );

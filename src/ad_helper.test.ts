@@ -22,3 +22,36 @@ test.each([
     expect(AdHelper.interstitialAdUnitId).toBe(id);
   }
 });
+
+describe('requestConfiguration', () => {
+  test.each([
+    { extra: {}, expected: { maxAdContentRating: 'G' } },
+    { extra: { maxAdContentRating: 'PG' }, expected: { maxAdContentRating: 'PG' } },
+    // Anything but a known rating falls back to the strictest one.
+    { extra: { maxAdContentRating: 'X' }, expected: { maxAdContentRating: 'G' } },
+    { extra: { maxAdContentRating: 'g' }, expected: { maxAdContentRating: 'G' } },
+    {
+      extra: { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false },
+      expected: {
+        maxAdContentRating: 'G',
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: false,
+      },
+    },
+    // A tag that is not a boolean is not sent.
+    { extra: { tagForChildDirectedTreatment: 'true' }, expected: { maxAdContentRating: 'G' } },
+  ])('from $extra', ({ extra, expected }) => {
+    mockExtra = extra;
+    const configuration = AdHelper.requestConfiguration;
+    expect(configuration).toEqual(expected);
+    // Unset tags are absent or undefined, never false.
+    expect(configuration.tagForChildDirectedTreatment).toBe(
+      (expected as { tagForChildDirectedTreatment?: boolean }).tagForChildDirectedTreatment,
+    );
+  });
+
+  it('reads the settings of app.json: family-safe G, tags unset', () => {
+    mockExtra = require('../app.json').expo.extra;
+    expect(AdHelper.requestConfiguration).toEqual({ maxAdContentRating: 'G' });
+  });
+});

@@ -1,11 +1,18 @@
 import { Platform } from 'react-native';
 
 import { appExtra } from './platform/app_config';
+import type { AdRequestConfiguration, MaxAdContentRating } from './platform/mobile_ads_types';
 
 // Google's public test interstitial: safe to load during development.
 const TEST_INTERSTITIAL_ANDROID = 'ca-app-pub-3940256099942544/1033173712';
 // The web build's preview interstitial takes any unit: it never reaches an ad network.
 const WEB_PREVIEW_UNIT = 'web-preview';
+const RATINGS: readonly MaxAdContentRating[] = ['G', 'PG', 'T', 'MA'];
+
+/** A boolean setting, or undefined when it is missing or not a boolean. */
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
 
 /** Ad unit identifiers per platform. Android has a real one; iOS has none yet. */
 export class AdHelper {
@@ -16,5 +23,20 @@ export class AdHelper {
     return typeof configured === 'string' && configured !== ''
       ? configured
       : TEST_INTERSTITIAL_ANDROID;
+  }
+
+  /**
+   * The family-safe settings of every ad request, from app.json `extra`: `maxAdContentRating`
+   * (G unless it names another rating), `tagForChildDirectedTreatment` and
+   * `tagForUnderAgeOfConsent` (not sent unless they are booleans).
+   */
+  static get requestConfiguration(): AdRequestConfiguration {
+    const extra = appExtra();
+    const rating = RATINGS.find((r) => r === extra.maxAdContentRating) ?? 'G';
+    return {
+      maxAdContentRating: rating,
+      tagForChildDirectedTreatment: flag(extra.tagForChildDirectedTreatment),
+      tagForUnderAgeOfConsent: flag(extra.tagForUnderAgeOfConsent),
+    };
   }
 }

@@ -1,18 +1,22 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { _MyAppState, generateRoute, MyApp } from './app';
 import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
 import { Level } from './model/level';
 import { DrawPageArguments } from './page/draw_page_arguments';
+import type { AdsConsent, ConsentInfo } from './platform/ads_consent_types';
 import { FIRST_START_KEY } from './repository/app_repository';
 import { AdsStore } from './store/ads_store';
+import { ConsentStore } from './store/consent_store';
 import { memoryPreferences } from './test_support';
 
 describe('_MyAppState', () => {
   it('makes the repository, then the review store, and the ad store only when asked', async () => {
     const { preferences } = await memoryPreferences();
-    const state = new _MyAppState(preferences);
+    const consent = new ConsentStore();
+    await consent.gather(); // the library's mock answers as where no consent is needed
+    const state = new _MyAppState(preferences, consent);
     // The ad store comes with the draw screen's chunk.
     expect(() => state._adsStore).toThrow('draw screen');
     await loadDrawScreen();
@@ -28,6 +32,16 @@ describe('_MyAppState', () => {
       expect.stringContaining('InterstitialAd failed to load'),
       expect.any(Error),
     );
+  });
+
+  it('lets the ad store request nothing before consent is gathered', async () => {
+    const { preferences } = await memoryPreferences();
+    const state = new _MyAppState(preferences);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    void state._adsStore;
+    // No load was tried, so the missing iOS unit is not even read.
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -88,4 +102,33 @@ describe('MyApp', () => {
       slow,
     );
   });
+
+  it.each([true, false])(
+    'offers "Privacy choices" after the last tile only where required (%s)',
+    async (required) => {
+      const info: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: required };
+      const sdk: AdsConsent = {
+        gatherConsent: async () => info,
+        consentInfo: async () => info,
+        showPrivacyOptionsForm: jest.fn(async () => info),
+      };
+      const consent = new ConsentStore({ consent: sdk, createLogger: () => ({ error() {} }) });
+      await consent.gather();
+      const { preferences } = await memoryPreferences();
+      render(<MyApp preferences={preferences} consent={consent} />);
+      const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
+      const last = `level-${catalogue.at(-1)!.id}`;
+      await waitFor(() => expect(screen.getByTestId(last)).toBeTruthy(), slow);
+      if (!required) {
+        expect(screen.queryByTestId('privacy-choices')).toBeNull();
+        return;
+      }
+      // In the list, after its last tile.
+      expect(within(screen.getByTestId('level-grid')).getByTestId('privacy-choices')).toBeTruthy();
+      const tree = JSON.stringify(screen.toJSON());
+      expect(tree.indexOf('"privacy-choices"')).toBeGreaterThan(tree.indexOf(`"${last}"`));
+      fireEvent.press(screen.getByText('Privacy choices'));
+      expect(sdk.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    },
+  );
 });

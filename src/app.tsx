@@ -42,10 +42,14 @@ export class _MyAppState {
   private readonly adsStore = new Lazy(() => {
     const drawScreen = loadedDrawScreen();
     if (!drawScreen) throw new Error('The ad store is made once the draw screen has loaded.');
-    return drawScreen.makeAdsStore();
+    return drawScreen.makeAdsStore({ canRequestAds: () => this.consent.canRequestAds });
   });
 
-  constructor(readonly preferences: Preferences) {}
+  /** `consent`: gathered by startup; one that never was lets no ad be requested. */
+  constructor(
+    readonly preferences: Preferences,
+    readonly consent: ConsentStore = new ConsentStore(),
+  ) {}
 
   get _appRepository(): AppRepositoryImp {
     return this.appRepository.value;
@@ -112,6 +116,7 @@ function HomeRoute() {
       offers={[
         offerCreated(HomePageStore, () => new HomePageStore(state._appRepository)),
         offerValue(ReviewStore, state._reviewStore),
+        offerValue(ConsentStore, state.consent),
       ]}
     >
       <HomePage onGridShown={prefetchLesson} />
@@ -179,9 +184,15 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 };
 
 /** The root: themes following the device, the home route and the draw route. */
-export function MyApp({ preferences }: { preferences: Preferences }) {
+export function MyApp({
+  preferences,
+  consent,
+}: {
+  preferences: Preferences;
+  consent?: ConsentStore;
+}) {
   const [state] = useState(() => {
-    const appState = new _MyAppState(preferences);
+    const appState = new _MyAppState(preferences, consent);
     // Every device locale resolves to the one supported app locale.
     if (localizationDelegate.isSupported(appLocale)) void localizationDelegate.load(appLocale);
     return appState;

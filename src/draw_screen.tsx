@@ -15,8 +15,8 @@ import { DrawStore } from './store/draw_store';
 export { loadFonts } from './platform/fonts';
 export { InterstitialAdHost } from './platform/interstitial_ad';
 
-export function makeAdsStore(): AdsStore {
-  return new AdsStore();
+export function makeAdsStore(options: AdsStoreOptions): AdsStore {
+  return new AdsStore(options);
 }
 
 const paperSettings = {

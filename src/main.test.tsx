@@ -11,7 +11,17 @@ function mockStep<T>(name: string, value?: T): Promise<T> {
   return error ? Promise.reject(error) : Promise.resolve(value as T);
 }
 
-jest.mock('./platform/mobile_ads', () => ({ initializeMobileAds: () => mockStep('ads') }));
+const mockConsent = { canRequestAds: true, privacyOptionsRequired: false };
+jest.mock('./platform/mobile_ads', () => ({
+  setRequestConfiguration: () => mockStep('configuration'),
+  initializeMobileAds: () => mockStep('ads'),
+}));
+jest.mock('./platform/ads_consent', () => ({
+  adsConsent: {
+    gatherConsent: () => mockStep('consent', mockConsent),
+    consentInfo: () => mockStep('earlier consent', mockConsent),
+  },
+}));
 jest.mock('./platform/tracking', () => ({
   requestTrackingAuthorization: () => mockStep('tracking'),
 }));
@@ -40,31 +50,63 @@ beforeEach(() => {
 });
 
 describe('main', () => {
-  it('starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
+  it('gathers consent, starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
     await main();
-    // The first screen draws no text: no font is loaded or waited for before the root.
-    expect(mockSteps).toEqual(['ads', 'zone', 'preferences', 'tracking', 'root']);
-    expect(viewTree.root?.props).toEqual({ preferences: mockPreferences });
+    // No font is loaded or waited for before the root: the first screen draws no text. The
+    // tracking prompt comes after the consent form, as the ad network asks.
+    expect(mockSteps).toEqual([
+      'configuration',
+      'consent',
+      'ads',
+      'zone',
+      'preferences',
+      'tracking',
+      'root',
+    ]);
+    expect(viewTree.root?.props).toEqual({
+      preferences: mockPreferences,
+      consent: expect.objectContaining({ canRequestAds: true }),
+    });
   });
 
+  const START = ['configuration', 'consent', 'ads'];
   it.each([
-    // [failing step, steps run, whether the zone logs it, whether the root runs]
-    ['ads', ['ads'], false, false],
-    ['preferences', ['ads', 'zone', 'preferences'], true, false],
-    ['tracking', ['ads', 'zone', 'preferences', 'tracking'], true, false],
-  ])('a failing %s step: runs %j, logged %s, root %s', async (step, steps, logged, root) => {
+    // [failing step, steps run, what is logged, whether the root runs]
+    [
+      'consent',
+      [
+        'configuration',
+        'consent',
+        'earlier consent',
+        'ads',
+        'zone',
+        'preferences',
+        'tracking',
+        'root',
+      ],
+      'Consent gathering failed',
+      true,
+    ],
+    [
+      'ads',
+      [...START, 'zone', 'preferences', 'tracking', 'root'],
+      'Mobile Ads initialisation failed',
+      true,
+    ],
+    ['preferences', [...START, 'zone', 'preferences'], 'Main onError', false],
+    ['tracking', [...START, 'zone', 'preferences', 'tracking'], 'Main onError', false],
+  ])('a failing %s step: runs %j, logs %s, root %s', async (step, steps, logged, root) => {
     const error = new Error(`${step} failed`);
     mockFailing.set(step, error);
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    // Outside the zone nothing handles a failure: main itself rejects.
-    const started = main();
-    await (logged ? expect(started).resolves.toBeUndefined() : expect(started).rejects.toBe(error));
+    // Consent and the ads SDK never keep the app from starting; the zone logs the rest.
+    await expect(main()).resolves.toBeUndefined();
 
     expect(mockSteps).toEqual(steps);
-    expect(log.mock.calls).toEqual(
-      logged ? [[expect.stringContaining('Main onError'), error, error.stack]] : [],
-    );
+    expect(log.mock.calls).toEqual([
+      [expect.stringContaining(logged), error, ...(logged === 'Main onError' ? [error.stack] : [])],
+    ]);
     expect(viewTree.root !== null).toBe(root);
   });
 });

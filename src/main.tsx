@@ -1,13 +1,13 @@
-import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { MyApp } from './app';
 import { runGuarded } from './platform/error_zone';
 import { Logger } from './platform/logger';
-import { initializeMobileAds } from './platform/mobile_ads';
 import { Preferences } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { requestTrackingAuthorization } from './platform/tracking';
+import { ConsentStore } from './store/consent_store';
 
 keepSplashScreen();
 
@@ -29,27 +29,18 @@ export function _onError(error: unknown, stackTrace: unknown): void {
   new Logger().error('Main onError', error, stackTrace);
 }
 
-/** `next(value)`, at once when `value` is already there, else once it resolves. */
-function andThen<T, R>(value: T | Promise<T>, next: (value: T) => R | Promise<R>): R | Promise<R> {
-  return value instanceof Promise ? value.then(next) : next(value);
-}
-
-/**
- * The startup sequence. The first screen draws no text, so it waits for no font: the fonts
- * come with the draw screen, before a lesson can open. Each step that has nothing to wait for (on the web: the ads SDK,
- * the preferences, the tracking prompt) goes on at once, so there the root is ready in the
- * first pass; natively every step is awaited in the same order.
- */
-export function main(): Promise<void> | void {
-  return andThen(initializeMobileAds(), () =>
-    runGuarded(() => {
-      return andThen(Preferences.open(), (preferences) =>
-        andThen(requestTrackingAuthorization(), () => {
-          viewTree.run(<MyApp preferences={preferences} />);
-        }),
-      );
-    }, _onError),
-  );
+export async function main(): Promise<void> {
+  // Consent comes before any ad request, and the ads SDK starts only after it (it may preload
+  // ads as it starts), and only when ads may be requested. The step never fails.
+  const consent = new ConsentStore();
+  await consent.gather();
+  await runGuarded(async () => {
+    // The first screen draws no text, so it waits for no font: the fonts come with the draw
+    // screen, before a lesson can open.
+    const preferences = await Preferences.open();
+    await requestTrackingAuthorization();
+    viewTree.run(<MyApp preferences={preferences} consent={consent} />);
+  }, _onError);
 }
 
 let started = false;
@@ -60,13 +51,13 @@ function start(): void {
   void main();
 }
 
+// On the web every step answers at once (promises that settle in microtasks, no task): started
+// here, before React's first rendering (a task of its own), the root is there for it. Native
+// starts after the first commit.
+if (Platform.OS === 'web') start();
+
 /** The registered root component: starts `main` once and shows what it runs. */
 export function App() {
-  // The web's startup has nothing to wait for: run it before the first rendering reads the
-  // root, so the first frame already shows it. Native starts after the first commit.
-  useState(() => {
-    if (Platform.OS === 'web') start();
-  });
   const root = useSyncExternalStore(viewTree.subscribe, () => viewTree.root);
   useEffect(start, []);
   if (!root) return null;

@@ -12,12 +12,15 @@ import {
   thumbnailFileName,
 } from '../../src/model/level';
 import { REGISTRY_PATH, staleRegistryFiles } from '../asset_registry';
+import { MAX_DRAW_BYTES } from '../lessons/summary';
 import { checkJpegStructure, checkPng, decodeJpeg, type ImageCheck } from './images';
 
 export interface CheckOptions {
   stepSize?: number;
   thumbnailSize?: number;
   maxStepBytes?: number;
+  /** All pictures together. */
+  maxTotalBytes?: number;
   /** Decode every JPEG fully instead of walking its structure (slow). */
   fullDecode?: boolean;
 }
@@ -27,6 +30,9 @@ export interface CheckResult {
   levels: number;
   pictures: number;
   bytes: number;
+  /** Step pictures found, and their bytes. */
+  steps: number;
+  stepBytes: number;
 }
 
 const LEVELS = 'assets/level.json';
@@ -94,6 +100,7 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
     stepSize = 1080,
     thumbnailSize = 512,
     maxStepBytes = 80_000,
+    maxTotalBytes = MAX_DRAW_BYTES,
     fullDecode = false,
   } = options;
   const problems: string[] = [];
@@ -104,6 +111,8 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
       levels: 0,
       pictures: 0,
       bytes: 0,
+      steps: 0,
+      stepBytes: 0,
     };
   }
   const { levels, problems: catalogueProblems } = readLevels(fs.readFileSync(levelsFile, 'utf8'));
@@ -123,6 +132,8 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
 
   let pictures = 0;
   let bytes = 0;
+  let steps = 0;
+  let stepBytes = 0;
   for (const name of present) {
     const rel = `${DRAW}/${name}`;
     const role = expected.get(name);
@@ -138,6 +149,10 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
     const data = fs.readFileSync(full);
     pictures++;
     bytes += data.length;
+    if (!role.thumbnail) {
+      steps++;
+      stepBytes += data.length;
+    }
     const size = role.thumbnail ? thumbnailSize : stepSize;
     const check: ImageCheck = role.thumbnail
       ? checkPng(data)
@@ -164,5 +179,8 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
       problems.push(`registry: ${rel}: out of date with assets/ (run npm run assets:registry)`);
     }
   }
-  return { problems, levels: levels.length, pictures, bytes };
+  if (bytes > maxTotalBytes) {
+    problems.push(`pictures: ${DRAW}: ${kb(bytes)} KB in all is over ${kb(maxTotalBytes)} KB`);
+  }
+  return { problems, levels: levels.length, pictures, bytes, steps, stepBytes };
 }

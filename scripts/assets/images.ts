@@ -1,5 +1,5 @@
-// Cheap picture checks. Fully decoding ~300 JPEGs with jpeg-js takes about a
-// minute, so JPEGs get a structural walk of their markers instead (the full
+// Cheap picture checks. Fully decoding ~600 JPEGs with jpeg-js takes minutes,
+// so JPEGs get a structural walk of their markers and tables instead (the full
 // decode stays available for the rare thorough run); PNGs are small enough
 // to decode completely.
 import jpeg from 'jpeg-js';
@@ -31,15 +31,27 @@ export function checkPng(bytes: Buffer): ImageCheck {
   return { ok: true, info: { width: png.width, height: png.height } };
 }
 
-/** Walks the marker segments: baseline frame, tables, scan data and the end marker must all be there. */
+interface FrameComponent {
+  id: number;
+  quantTable: number;
+}
+
+/**
+ * Walks the marker segments of a baseline JPEG and checks that they fit together: one
+ * 8-bit frame of 1 or 3 components with sampling factors 1..4 (4:2:0 and 4:4:4 alike),
+ * quantisation and Huffman tables whose lengths add up, scans that name frame components
+ * and tables defined before them, every component scanned, and entropy data up to the end
+ * marker. It does not decode the pixels (see decodeJpeg).
+ */
 export function checkJpegStructure(bytes: Buffer): ImageCheck {
   const fail = (problem: string): ImageCheck => ({ ok: false, problem });
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8)
     return fail('not a JPEG (no SOI marker)');
   let pos = 2;
-  let frame: ImageInfo | undefined;
-  const tables = { quant: 0, huffman: 0 };
-  let scans = 0;
+  let frame: (ImageInfo & { components: FrameComponent[] }) | undefined;
+  const quantTables = new Set<number>();
+  const huffmanTables = new Set<string>();
+  const scanned = new Set<number>();
   while (pos < bytes.length) {
     if (bytes[pos] !== 0xff) return fail(`JPEG is corrupt at byte ${pos}`);
     while (bytes[pos] === 0xff) pos++;
@@ -48,20 +60,34 @@ export function checkJpegStructure(bytes: Buffer): ImageCheck {
     if (marker === 0xd9) {
       if (pos !== bytes.length) return fail('JPEG has data after its end marker');
       if (!frame) return fail('JPEG has no frame header');
-      if (tables.quant === 0 || tables.huffman === 0) return fail('JPEG lacks its tables');
-      if (scans === 0) return fail('JPEG has no image data');
-      return { ok: true, info: frame };
+      if (scanned.size === 0) return fail('JPEG has no image data');
+      const missing = frame.components.find((c) => !scanned.has(c.id));
+      if (missing) return fail(`JPEG never scans component ${missing.id}`);
+      return { ok: true, info: { width: frame.width, height: frame.height } };
     }
     if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) continue;
     if (pos + 2 > bytes.length) break;
     const length = bytes.readUInt16BE(pos);
     if (length < 2 || pos + length > bytes.length) return fail('JPEG segment runs past the end');
+    const body = bytes.subarray(pos + 2, pos + length);
     if (marker === 0xc0) {
-      if (bytes[pos + 2] !== 8) return fail('JPEG is not 8-bit');
-      const components = bytes[pos + 7];
-      if (components !== 1 && components !== 3)
-        return fail(`JPEG has ${components} colour components`);
-      frame = { height: bytes.readUInt16BE(pos + 3), width: bytes.readUInt16BE(pos + 5) };
+      if (frame) return fail('JPEG has more than one frame header');
+      if (body.length < 6 || body[0] !== 8) return fail('JPEG is not 8-bit');
+      const count = body[5]!;
+      if (count !== 1 && count !== 3) return fail(`JPEG has ${count} colour components`);
+      if (body.length !== 6 + 3 * count) return fail('JPEG frame header has the wrong length');
+      const height = body.readUInt16BE(1);
+      const width = body.readUInt16BE(3);
+      if (width === 0 || height === 0) return fail('JPEG frame has no size');
+      const components: FrameComponent[] = [];
+      for (let i = 0; i < count; i++) {
+        const [id, sampling, quantTable] = [body[6 + 3 * i]!, body[7 + 3 * i]!, body[8 + 3 * i]!];
+        const [h, v] = [sampling >> 4, sampling & 15];
+        if (h < 1 || h > 4 || v < 1 || v > 4)
+          return fail(`JPEG component ${id} has sampling ${h}x${v}`);
+        components.push({ id, quantTable });
+      }
+      frame = { width, height, components };
     } else if (
       marker >= 0xc1 &&
       marker <= 0xcf &&
@@ -69,16 +95,50 @@ export function checkJpegStructure(bytes: Buffer): ImageCheck {
       marker !== 0xc8 &&
       marker !== 0xcc
     ) {
-      // Progressive and other frame types are not decoded everywhere the app runs.
+      // Baseline is what every decoder on every platform handles, and the fastest to decode.
       return fail('JPEG is not baseline');
     } else if (marker === 0xdb) {
-      tables.quant++;
+      for (let at = 0; at < body.length;) {
+        const [precision, table] = [body[at]! >> 4, body[at]! & 15];
+        if (precision > 1 || table > 3) return fail('JPEG has a bad quantisation table');
+        at += 1 + 64 * (precision + 1);
+        if (at > body.length) return fail('JPEG quantisation table runs past its segment');
+        quantTables.add(table);
+      }
     } else if (marker === 0xc4) {
-      tables.huffman++;
+      for (let at = 0; at < body.length;) {
+        const [tableClass, table] = [body[at]! >> 4, body[at]! & 15];
+        if (tableClass > 1 || table > 3 || at + 17 > body.length)
+          return fail('JPEG has a bad Huffman table');
+        let symbols = 0;
+        for (let i = 1; i <= 16; i++) symbols += body[at + i]!;
+        at += 17 + symbols;
+        if (symbols === 0 || symbols > 256 || at > body.length)
+          return fail('JPEG has a bad Huffman table');
+        huffmanTables.add(`${tableClass}${table}`);
+      }
+    } else if (marker === 0xda) {
+      if (!frame) return fail('JPEG scan comes before its frame header');
+      const count = body[0] ?? 0;
+      if (count < 1 || count > frame.components.length || body.length !== 4 + 2 * count)
+        return fail('JPEG scan header is malformed');
+      for (let i = 0; i < count; i++) {
+        const [id, tables] = [body[1 + 2 * i]!, body[2 + 2 * i]!];
+        const component = frame.components.find((c) => c.id === id);
+        if (!component) return fail(`JPEG scan names no frame component ${id}`);
+        // Tables may follow the frame header, but must come before the scan that uses them.
+        if (!quantTables.has(component.quantTable))
+          return fail(`JPEG component ${id} uses an undefined quantisation table`);
+        if (!huffmanTables.has(`0${tables >> 4}`) || !huffmanTables.has(`1${tables & 15}`))
+          return fail(`JPEG scan of component ${id} uses an undefined Huffman table`);
+        scanned.add(id);
+      }
+      const [start, end, approximation] = body.subarray(1 + 2 * count);
+      if (start !== 0 || end !== 63 || approximation !== 0)
+        return fail('JPEG scan is not baseline');
     }
     pos += length;
     if (marker === 0xda) {
-      if (!frame) return fail('JPEG scan comes before its frame header');
       const start = pos;
       // Entropy-coded data ends at the first marker that is neither a stuffed 0xFF00 nor a restart.
       while (pos + 1 < bytes.length) {
@@ -89,7 +149,6 @@ export function checkJpegStructure(bytes: Buffer): ImageCheck {
         pos++;
       }
       if (pos === start) return fail('JPEG scan is empty');
-      scans++;
     }
   }
   return fail('JPEG is truncated (no end marker)');

@@ -11,8 +11,7 @@ import type { Job } from './jobs';
 import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
 import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES, thumbnailBackground } from './render';
-
-export const MAX_DRAW_BYTES = 20_000_000;
+import { budgetFindings, pictureFigures, summaryLine } from './summary';
 
 /** Reads and checks the catalogue and every lesson; returns the lessons in catalogue order. */
 export function loadLessons(root: string): {
@@ -69,6 +68,7 @@ function jobsFor(lessons: Lesson[]): Job[] {
   }));
   return [
     { kind: 'index', lessons: cards, file: `${CONTACT}index.png` },
+    { kind: 'vision', lessons: lessons.slice(0, 3), file: `${CONTACT}vision.png` },
     ...cards.flatMap(({ lesson, background }): Job[] => [
       { kind: 'strip', lesson, background, file: `${CONTACT}${lesson.id}.png` },
       { kind: 'thumbnail', lesson, background, file: thumbnailFileName(lesson.id) },
@@ -122,9 +122,9 @@ export async function build(root: string): Promise<boolean> {
       ([file, bytes]) =>
         `${file.replace(/_\d+\.jpg$/, '')}: assets/draw/${file} is ${(bytes.length / 1000).toFixed(1)} KB (max 80 KB)`,
     );
-  const total = [...pictures.values()].reduce((sum, bytes) => sum + bytes.length, 0);
-  if (total > MAX_DRAW_BYTES)
-    oversized.push(`assets/draw would be ${(total / 1e6).toFixed(2)} MB (max 20 MB)`);
+  const figures = pictureFigures(pictures);
+  const budget = budgetFindings(figures);
+  oversized.push(...budget.problems);
   if (oversized.length > 0) {
     for (const problem of oversized) console.error(problem);
     console.error(
@@ -147,12 +147,10 @@ export async function build(root: string): Promise<boolean> {
     console.log(`Encoded softer to stay under 80 KB: ${softer.sort().join(', ')}`);
   }
 
-  const steps = [...pictures].filter(([file]) => file.endsWith('.jpg'));
-  const largest = steps.reduce((best, entry) => (entry[1].length > best[1].length ? entry : best));
+  for (const warning of budget.warnings) console.warn(`warning: ${warning}`);
   console.log(
-    `${lessons.length} lessons, ${pictures.size} pictures, assets/draw ${(total / 1e6).toFixed(2)} MB, ` +
-      `largest step ${largest[0]} ${(largest[1].length / 1000).toFixed(1)} KB, ` +
-      `${((Date.now() - started) / 1000).toFixed(1)} s. Contact sheets: lessons/.contact/`,
+    `${summaryLine(lessons.length, figures)}; ${((Date.now() - started) / 1000).toFixed(1)} s. ` +
+      'Contact sheets: lessons/.contact/',
   );
   return true;
 }

@@ -5,7 +5,9 @@
 import fs from 'node:fs';
 
 import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
 
+import { simulatePixels, type Vision } from './colour';
 import type { Lesson } from './parse';
 import { stepContent, thumbnailContent } from './render';
 
@@ -24,7 +26,7 @@ function caption(text: string, x: number, y: number, size: number): string {
   return `<text x="${x}" y="${y}" font-size="${size}" ${TEXT}>${escapeText(text)}</text>`;
 }
 
-function render(width: number, height: number, body: string): Buffer {
+function resvg(width: number, height: number, body: string): Resvg {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
     `viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="#f4f4f4"/>${body}</svg>`;
@@ -32,7 +34,11 @@ function render(width: number, height: number, body: string): Buffer {
   const font = fs.existsSync(FONT_FILE)
     ? { loadSystemFonts: false, fontFiles: [FONT_FILE], defaultFontFamily: 'DejaVu Sans' }
     : { loadSystemFonts: true };
-  return new Resvg(svg, { font }).render().asPng();
+  return new Resvg(svg, { font });
+}
+
+function render(width: number, height: number, body: string): Buffer {
+  return resvg(width, height, body).render().asPng();
 }
 
 export function indexSheet(lessons: { lesson: Lesson; background: string }[], columns = 6): Buffer {
@@ -56,8 +62,15 @@ export function indexSheet(lessons: { lesson: Lesson; background: string }[], co
   return render(width, height, body);
 }
 
-export function lessonStrip(lesson: Lesson, background: string, columns = 9): Buffer {
-  const cell = 160;
+/** Phone width in logical pixels: each step is shown as large as it is on a phone held upright. */
+export const PHONE_WIDTH = 411;
+
+export function lessonStrip(
+  lesson: Lesson,
+  background: string,
+  columns = 3,
+  cell = PHONE_WIDTH,
+): Buffer {
   const label = 30;
   const gap = 12;
   const header = 40;
@@ -78,8 +91,53 @@ export function lessonStrip(lesson: Lesson, background: string, columns = 9): Bu
       .map((t, i) => {
         const x = gap + (i % columns) * (cell + gap);
         const y = header + Math.floor(i / columns) * (cell + label + gap);
-        return tile(t.content, x, y, cell) + caption(t.name, x + cell / 2, y + cell + 18, 12);
+        return tile(t.content, x, y, cell) + caption(t.name, x + cell / 2, y + cell + 20, 16);
       })
       .join('');
   return render(width, height, body);
+}
+
+const VISIONS: { vision: Vision; name: string }[] = [
+  { vision: 'normal', name: 'normal colour vision' },
+  { vision: 'protanopia', name: 'protanopia (Machado 2009, full severity)' },
+  { vision: 'deuteranopia', name: 'deuteranopia (Machado 2009, full severity)' },
+];
+
+/**
+ * The middle step of each sample lesson at phone size, once as drawn and once as each of
+ * the common red-green colour blindnesses sees it: the new strokes must stand out in every row.
+ */
+export function visionSheet(lessons: Lesson[], cell = PHONE_WIDTH): Buffer {
+  const gap = 12;
+  const label = 34;
+  const width = gap + lessons.length * (cell + gap);
+  const rowHeight = label + cell + gap;
+  const height = VISIONS.length * rowHeight;
+  const body = VISIONS.map(({ name }, row) => {
+    const y = row * rowHeight;
+    return (
+      `<text x="${gap}" y="${y + 24}" font-size="18" font-family="DejaVu Sans, sans-serif" ` +
+      `fill="#333">${escapeText(name)}</text>` +
+      lessons
+        .map((lesson, i) =>
+          tile(
+            stepContent(lesson, Math.ceil(lesson.steps.length / 2)),
+            gap + i * (cell + gap),
+            y + label,
+            cell,
+          ),
+        )
+        .join('')
+    );
+  }).join('');
+  const image = resvg(width, height, body).render();
+  const rgba = new Uint8Array(image.pixels);
+  const rowBytes = width * 4;
+  VISIONS.forEach(({ vision }, row) =>
+    simulatePixels(
+      rgba.subarray(row * rowHeight * rowBytes, (row + 1) * rowHeight * rowBytes),
+      vision,
+    ),
+  );
+  return PNG.sync.write(Object.assign(new PNG({ width, height }), { data: Buffer.from(rgba) }));
 }

@@ -1,5 +1,5 @@
 // One unit of rendering work, small enough to spread across worker threads.
-import { indexSheet, lessonStrip } from './contact';
+import { indexSheet, lessonStrip, visionSheet } from './contact';
 import type { Lesson } from './parse';
 import { renderStep, renderThumbnail } from './render';
 
@@ -7,7 +7,8 @@ export type Job =
   | { kind: 'step'; lesson: Lesson; step: number; file: string }
   | { kind: 'thumbnail'; lesson: Lesson; background: string; file: string }
   | { kind: 'strip'; lesson: Lesson; background: string; file: string }
-  | { kind: 'index'; lessons: { lesson: Lesson; background: string }[]; file: string };
+  | { kind: 'index'; lessons: { lesson: Lesson; background: string }[]; file: string }
+  | { kind: 'vision'; lessons: Lesson[]; file: string };
 
 export interface Output {
   bytes: Uint8Array;
@@ -15,7 +16,7 @@ export interface Output {
   quality?: number;
 }
 
-export function runJob(job: Job): Output {
+export async function runJob(job: Job): Promise<Output> {
   switch (job.kind) {
     case 'step':
       return renderStep(job.lesson, job.step);
@@ -25,5 +26,7 @@ export function runJob(job: Job): Output {
       return { bytes: lessonStrip(job.lesson, job.background) };
     case 'index':
       return { bytes: indexSheet(job.lessons) };
+    case 'vision':
+      return { bytes: visionSheet(job.lessons) };
   }
 }

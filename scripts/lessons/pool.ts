@@ -1,5 +1,5 @@
-// Runs render jobs on worker threads; JPEG encoding is plain JS, so this is
-// where the build's time goes.
+// Runs render jobs on worker threads: rasterising and encoding ~300 pictures
+// is where the build's time goes.
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -28,7 +28,7 @@ export async function runJobs(
   };
   const count = Math.min(threads, jobs.length);
   if (count <= 1) {
-    for (const job of jobs) keep(job.file, runJob(job));
+    for (const job of jobs) keep(job.file, await runJob(job));
     return results;
   }
   let next = 0;

@@ -4,11 +4,17 @@ import { PNG } from 'pngjs';
 import { type Lesson, parseLesson } from './parse';
 import {
   ACCENT_INK,
+  ACCENT_PEN_WIDTH,
   EARLIER_INK,
+  encodeJpeg,
   FINAL_INK,
+  JPEG_QUALITY,
   PASTELS,
+  PEN_WIDTH,
   rasterize,
+  renderStep,
   renderThumbnail,
+  STEP_SIZE,
   stepSvg,
   thumbnailBackground,
 } from './render';
@@ -64,9 +70,32 @@ describe('step pictures', () => {
     expect(colourAt(plain, 5, 550)).toBe(ACCENT_INK);
   });
 
+  it("draws the step's own strokes with the broader pen", () => {
+    // At 1000 px a canvas unit is a pixel: the row 9 below a line's centre is inside the
+    // accent pen (20 wide) and outside the earlier pen (14 wide).
+    const { rgba, width } = rasterize(stepSvg(lesson, 3), 1000);
+    const at = (y: number): string => hex(rgba, (y * width + 500) * 4);
+    expect(ACCENT_PEN_WIDTH).toBeGreaterThan(PEN_WIDTH);
+    expect([at(350 + 9), at(350 - 10)]).toEqual([ACCENT_INK, ACCENT_INK]);
+    expect([at(150 + 9), at(150 - 10)]).toEqual(['#ffffff', '#ffffff']);
+    expect(at(150 + 6)).toBe(EARLIER_INK);
+  });
+
   it('renders the step size the app expects', () => {
     const { width, height } = rasterize(stepSvg(lesson, 1), 1080);
     expect([width, height]).toEqual([1080, 1080]);
+  });
+});
+
+describe('step JPEGs', () => {
+  it('come out byte for byte the same from the same step, and smaller at lower quality', async () => {
+    const lesson = load();
+    const first = await renderStep(lesson, 3);
+    const again = await renderStep(lesson, 3);
+    expect(first.quality).toBe(JPEG_QUALITY);
+    expect(Buffer.compare(first.bytes, again.bytes)).toBe(0);
+    const raster = rasterize(stepSvg(lesson, 3), STEP_SIZE);
+    expect((await encodeJpeg(raster, 40)).length).toBeLessThan(first.bytes.length);
   });
 });
 

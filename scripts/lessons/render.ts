@@ -1,19 +1,23 @@
 // Turns a parsed lesson into the pictures the app shows: one JPEG per step
 // and a PNG thumbnail. Pure functions of the lesson, so builds are repeatable.
 import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 import type { Lesson, Shape, Step } from './parse';
 
 export const PEN_WIDTH = 14;
-export const EARLIER_INK = '#a8a8a8';
-export const ACCENT_INK = '#f08a24';
+// The step's own strokes use a broader pen, so that a small new stroke is found at a glance.
+export const ACCENT_PEN_WIDTH = 20;
+// Both inks reach 3:1 on white; the accent is also darker than the grey, so the two differ in
+// lightness as well as hue and stay apart for red-green colour blindness (see colour.test.ts).
+export const EARLIER_INK = '#949494';
+export const ACCENT_INK = '#c94f00';
 export const FINAL_INK = '#2b2b2b';
 export const STEP_SIZE = 1080;
 export const THUMB_SIZE = 512;
-// jpeg-js has no chroma subsampling or tuned tables, so even a blank page costs ~40 KB;
-// at 70 line art still looks clean and the busiest finished drawings stay under 80 KB.
-export const JPEG_QUALITY = 70;
+// At 75 (mozjpeg's scale, 4:2:0) a step looks the same as the lossless render at phone size,
+// even enlarged twice; the 24 first lessons average 26 KB a step.
+export const JPEG_QUALITY = 75;
 /** Step pictures must stay under this; a busy picture is re-encoded a little softer instead. */
 // Decimal units: 80 KB is 80 000 bytes, the stricter reading of the budget.
 export const MAX_STEP_BYTES = 80_000;
@@ -46,8 +50,8 @@ function wrap(step: Step, body: string): string {
   return step.transform ? `<g transform="${escapeAttr(step.transform)}">${body}</g>` : body;
 }
 
-/** Every ink step in `steps` drawn with one pen colour; solid shapes are filled with it. */
-function inkLayer(steps: Step[], colour: string): string {
+/** Every ink step in `steps` drawn with one pen; solid shapes are filled with its colour. */
+function inkLayer(steps: Step[], colour: string, width = PEN_WIDTH): string {
   const body = steps
     .filter((step) => !step.colour)
     .map((step) =>
@@ -55,7 +59,7 @@ function inkLayer(steps: Step[], colour: string): string {
     )
     .join('');
   return (
-    `<g fill="none" stroke="${colour}" stroke-width="${PEN_WIDTH}" ` +
+    `<g fill="none" stroke="${colour}" stroke-width="${width}" ` +
     `stroke-linecap="round" stroke-linejoin="round">${body}</g>`
   );
 }
@@ -91,7 +95,7 @@ export function stepContent(lesson: Lesson, n: number): string {
   if (n < 1 || n > count) throw new RangeError(`step ${n} of ${count}`);
   if (n === count) return paper('#ffffff') + finishedBody(lesson);
   const earlier = inkLayer(lesson.steps.slice(0, n - 1), EARLIER_INK);
-  const current = inkLayer([lesson.steps[n - 1]!], ACCENT_INK);
+  const current = inkLayer([lesson.steps[n - 1]!], ACCENT_INK, ACCENT_PEN_WIDTH);
   return paper('#ffffff') + earlier + current;
 }
 
@@ -122,27 +126,53 @@ export function rasterize(svg: string, size: number): Raster {
   return { width: image.width, height: image.height, rgba: image.pixels };
 }
 
-/** JPEG has no alpha: composite onto white first, so a stray transparent pixel cannot turn black. */
-export function encodeJpeg(raster: Raster, quality = JPEG_QUALITY): Buffer {
-  const data = Buffer.from(raster.rgba);
-  for (let i = 0; i < data.length; i += 4) {
-    const alpha = data[i + 3]!;
-    if (alpha === 255) continue;
+/** JPEG has no alpha: composite onto white, so a stray transparent pixel cannot turn black. */
+function opaqueRgb(raster: Raster): Buffer {
+  const { rgba } = raster;
+  const rgb = Buffer.alloc((rgba.length / 4) * 3);
+  for (let i = 0, o = 0; i < rgba.length; i += 4, o += 3) {
+    const alpha = rgba[i + 3]!;
     for (let c = 0; c < 3; c++)
-      data[i + c] = Math.round((data[i + c]! * alpha + 255 * (255 - alpha)) / 255);
-    data[i + 3] = 255;
+      rgb[o + c] =
+        alpha === 255
+          ? rgba[i + c]!
+          : Math.round((rgba[i + c]! * alpha + 255 * (255 - alpha)) / 255);
   }
-  return jpeg.encode({ data, width: raster.width, height: raster.height }, quality).data;
+  return rgb;
+}
+
+/**
+ * Baseline JPEG from mozjpeg with 4:2:0 chroma: colour at half resolution costs a line drawing
+ * nothing visible and halves the file. Trellis quantisation and optimised Huffman tables are
+ * deterministic, so the same raster always gives the same bytes.
+ */
+export function encodeJpeg(raster: Raster, quality = JPEG_QUALITY): Promise<Buffer> {
+  return sharp(opaqueRgb(raster), {
+    raw: { width: raster.width, height: raster.height, channels: 3 },
+  })
+    .jpeg({
+      quality,
+      chromaSubsampling: '4:2:0',
+      progressive: false,
+      optimiseCoding: true,
+      trellisQuantisation: true,
+      overshootDeringing: true,
+      quantisationTable: 3,
+    })
+    .toBuffer();
 }
 
 /** The step's JPEG at the highest quality (from JPEG_QUALITY down in steps of 5) that fits the size cap. */
-export function renderStep(lesson: Lesson, n: number): { bytes: Buffer; quality: number } {
+export async function renderStep(
+  lesson: Lesson,
+  n: number,
+): Promise<{ bytes: Buffer; quality: number }> {
   const raster = rasterize(stepSvg(lesson, n), STEP_SIZE);
   let quality = JPEG_QUALITY;
-  let bytes = encodeJpeg(raster, quality);
+  let bytes = await encodeJpeg(raster, quality);
   while (bytes.length > MAX_STEP_BYTES && quality - 5 >= LOWEST_QUALITY) {
     quality -= 5;
-    bytes = encodeJpeg(raster, quality);
+    bytes = await encodeJpeg(raster, quality);
   }
   return { bytes, quality };
 }

@@ -33,3 +33,13 @@ describe('AppLocalizationDelegate', () => {
     expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
   });
 });
+
+describe('S', () => {
+  it.each([
+    ['cat', 3, 12, 'Cat · 3/12'],
+    ['ice_cream', 1, 9, 'Ice cream · 1/9'],
+    ['sailboat', 10, 10, 'Sailboat · 10/10'],
+  ])('names lesson %s at step %d of %d "%s"', (id, step, max, title) => {
+    expect(S.current.lessonTitle(id, step, max)).toBe(title);
+  });
+});

@@ -33,6 +33,19 @@ export class S {
     return words.charAt(0).toUpperCase() + words.slice(1);
   }
 
+  get appTitle(): string {
+    return 'Draw Step by Step';
+  }
+
+  /** The window title inside a lesson: "Cat · 3/12". */
+  lessonTitle(id: string, step: number, max: number): string {
+    return `${this.levelLabel(id)} · ${step}/${max}`;
+  }
+
+  get privacyChoices(): string {
+    return 'Privacy choices';
+  }
+
   stepCounterLabel(step: number, max: number): string {
     return `Step ${step} of ${max}`;
   }

@@ -13,6 +13,7 @@ import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
 import { useNavigation } from '../navigation/stack';
 import { imageAsset } from '../platform/asset_bundle';
+import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import { prefetchImage } from '../platform/picture_files';
@@ -48,6 +49,7 @@ export function DrawPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: css(appTheme.pageBackground) }]}>
+      <LessonTitle store={_store} />
       <TitleBar store={_store} theme={appTheme} onClose={() => navigation.goBack()} />
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <PictureArea store={_store} />
@@ -56,6 +58,12 @@ export function DrawPage() {
     </View>
   );
 }
+
+/** Names the browser tab after the lesson and its counter ("Cat · 3/12"). */
+const LessonTitle = observer(function LessonTitle({ store }: { store: DrawStore }) {
+  useDocumentTitle(S.current.lessonTitle(store.level.id, store.step, store.maxStep));
+  return null;
+});
 
 /** The leave handler: asks for an ad regardless of pacing and lets the screen close at once. */
 async function _onWillPop(store: DrawStore): Promise<boolean> {

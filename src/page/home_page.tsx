@@ -8,9 +8,12 @@ import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useNavigation } from '../navigation/stack';
+import { useDocumentTitle } from '../platform/document_title';
 import { useScoped } from '../scope';
+import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
 import { LevelItem } from '../widget/level_item';
+import { PrivacyChoicesLink } from '../widget/privacy_choices_link';
 import { DrawPageArguments } from './draw_page_arguments';
 import { drawRoute, type RootStackParamList } from './routes';
 
@@ -26,6 +29,7 @@ export function HomePage({
   onGridShown,
 }: { onGridShown?: (levels: readonly Level[]) => void } = {}) {
   const store = useScoped(HomePageStore);
+  useDocumentTitle(S.current.appTitle);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
     // A failed load is left to the global error handler: the screen keeps loading.
@@ -95,6 +99,8 @@ function LevelGrid({
       // A few screens either side are plenty for a grid that is scrolled by hand.
       windowSize={5}
       keyExtractor={(level) => level.id}
+      // After the last tile, so that the grid itself stays as it is.
+      ListFooterComponent={PrivacyFooter}
       renderItem={({ item }) => (
         <View style={[styles.cell, { width: `${100 / columns}%` }]}>
           <LevelItem level={item} onOpen={open} />
@@ -103,6 +109,13 @@ function LevelGrid({
     />
   );
 }
+
+/** The way back to the consent form, offered only where the consent SDK requires it. */
+const PrivacyFooter = observer(function PrivacyFooter() {
+  const consent = useScoped(ConsentStore);
+  if (!consent.privacyOptionsRequired) return null;
+  return <PrivacyChoicesLink onPress={() => void consent.showPrivacyOptions()} />;
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -6,7 +6,7 @@ export function stackOf(error: unknown): string | undefined {
 
 /** Runs `body`, handing its error to `onError` instead of rejecting. */
 export async function runReporting(
-  body: () => Promise<void> | void,
+  body: () => Promise<void>,
   onError: ErrorHandler,
 ): Promise<void> {
   try {

@@ -14,7 +14,7 @@ interface HermesRuntime {
  * Runs `body` with every error it, or work it starts, leaves uncaught passed to
  * `onError` instead of the default reporting, which would end a release build.
  */
-export function runGuarded(body: () => Promise<void> | void, onError: ErrorHandler): Promise<void> {
+export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void> {
   ErrorUtils.setGlobalHandler((error: unknown) => onError(error, stackOf(error)));
   // React Native tracks unhandled rejections only in development builds.
   const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;

@@ -4,7 +4,7 @@ import type { ErrorZoneModule } from './error_zone_types';
 export { type ErrorHandler, stackOf };
 
 /** The browser's twin: window-level errors and unhandled rejections go to `onError`. */
-export function runGuarded(body: () => Promise<void> | void, onError: ErrorHandler): Promise<void> {
+export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void> {
   window.addEventListener('error', (event) => {
     event.preventDefault();
     onError(event.error ?? event.message, stackOf(event.error));

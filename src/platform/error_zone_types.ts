@@ -2,6 +2,6 @@ import type { ErrorHandler } from './error_report';
 
 /** What both guarded-zone twins offer. */
 export interface ErrorZoneModule {
-  runGuarded(body: () => Promise<void> | void, onError: ErrorHandler): Promise<void>;
+  runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void>;
   stackOf(error: unknown): string | undefined;
 }

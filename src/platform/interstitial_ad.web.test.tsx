@@ -82,6 +82,7 @@ test('through the ad store: leaving shows the preview, and after the reload it s
     adUnitId: () => 'preview-unit',
     now: () => Date.now(),
     createLogger: () => ({ error: jest.fn(), debug: jest.fn() }),
+    canRequestAds: () => true,
   });
   act(() => jest.advanceTimersByTime(300));
   expect(store.interstitialAd).not.toBeNull();

@@ -1,6 +1,11 @@
-import type { MobileAdsModule } from './mobile_ads_types';
+import type { AdRequestConfiguration, MobileAdsModule } from './mobile_ads_types';
+
+/** The web preview reaches no ad network: there is nothing to configure. */
+export async function setRequestConfiguration(
+  _configuration: AdRequestConfiguration,
+): Promise<void> {}
 
 /** The web build shows its own preview interstitial: there is no SDK to start. */
-export function initializeMobileAds(): void {}
+export async function initializeMobileAds(): Promise<void> {}
 
-void ({ initializeMobileAds } satisfies MobileAdsModule);
+void ({ setRequestConfiguration, initializeMobileAds } satisfies MobileAdsModule);

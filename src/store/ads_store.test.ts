@@ -101,9 +101,14 @@ interface SetUpOptions {
   adUnitId?: () => string;
   /** Leave the unit id to the store's default, AdHelper (iOS under Jest). */
   defaultUnitId?: boolean;
+  canRequestAds?: () => boolean;
 }
 
-function setUp({ adUnitId = () => 'unit-1', defaultUnitId = false }: SetUpOptions = {}) {
+function setUp({
+  adUnitId = () => 'unit-1',
+  defaultUnitId = false,
+  canRequestAds = () => true,
+}: SetUpOptions = {}) {
   let now = T0;
   const lines: LogLine[] = [];
   let loggers = 0;
@@ -120,6 +125,7 @@ function setUp({ adUnitId = () => 'unit-1', defaultUnitId = false }: SetUpOption
     adUnitId: defaultUnitId ? undefined : adUnitId,
     now: () => now,
     createLogger,
+    canRequestAds,
   });
   return {
     store,
@@ -324,6 +330,44 @@ describe('loading', () => {
 
     second.report('dismissed');
     expect(ads.pending).toBe(1);
+  });
+});
+
+describe('consent', () => {
+  test('nothing is loaded while ads may not be requested, whatever asks for one', async () => {
+    let allowed = false;
+    const { store, ads, lines, at } = setUp({ canRequestAds: () => allowed });
+    at(60 * SECOND);
+    for (let step = 1; step <= 8; step++) store.increaseStep();
+    await store.showAds({ force: true });
+    expect(ads.requests).toHaveLength(0);
+    expect(lines.filter((line) => line.level === 'error')).toEqual([]);
+
+    // Consent given later (through the privacy options): the next show loads and shows.
+    allowed = true;
+    await store.showAds({ force: true });
+    expect(ads.requests).toHaveLength(1);
+    expect(ads.finishLoad().shows).toBe(1);
+  });
+
+  test('after consent is withdrawn, a dismissed ad is not followed by a new load', async () => {
+    let allowed = true;
+    const { store, ads } = setUp({ canRequestAds: () => allowed });
+    const ad = ads.finishLoad();
+    await store.showAds({ force: true });
+    allowed = false;
+    ad.report('dismissed');
+    expect([ads.requests.length, store.interstitialAd]).toEqual([1, null]);
+  });
+
+  test('the default is no consent: a store given none requests nothing', () => {
+    const ads = new FakeAds();
+    new AdsStore({
+      ads,
+      adUnitId: () => 'unit-1',
+      createLogger: () => ({ error() {}, debug() {} }),
+    });
+    expect(ads.requests).toHaveLength(0);
   });
 });
 

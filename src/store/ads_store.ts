@@ -19,6 +19,8 @@ export interface AdsStoreOptions {
   /** Wall clock in milliseconds since the epoch. */
   now?: () => number;
   createLogger?: () => AdsLogger;
+  /** Whether the consent SDK allows ad requests now; nothing is loaded while it says no. */
+  canRequestAds?: () => boolean;
 }
 
 // At most one unforced show per this many whole seconds.
@@ -45,17 +47,20 @@ export class _AdsStore {
   private readonly adUnitId: () => string;
   private readonly now: () => number;
   private readonly createLogger: () => AdsLogger;
+  private readonly canRequestAds: () => boolean;
 
   constructor({
     ads = interstitialAds,
     adUnitId = () => AdHelper.interstitialAdUnitId,
     now = Date.now,
     createLogger = () => new Logger(),
+    canRequestAds = () => false,
   }: AdsStoreOptions = {}) {
     this.ads = ads;
     this.adUnitId = adUnitId;
     this.now = now;
     this.createLogger = createLogger;
+    this.canRequestAds = canRequestAds;
     this.consoleLogger = createLogger();
     this.lastShowTime = now();
     this._load();
@@ -110,6 +115,10 @@ export class _AdsStore {
   }
 
   loadInterstitial(onLoaded: (ad: LoadedInterstitial) => void): void {
+    if (!this.canRequestAds()) {
+      this.consoleLogger.debug('InterstitialAd not requested: no consent to request ads.');
+      return;
+    }
     const onFailed = (error: unknown): void => {
       this.createLogger().error('InterstitialAd failed to load', error);
     };
