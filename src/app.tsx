@@ -31,6 +31,7 @@ import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
 import { offerCreated, offerValue, Scope } from './scope';
 import type { AdsStore } from './store/ads_store';
+import { ConsentStore } from './store/consent_store';
 import { HomePageStore } from './store/home_page_store';
 import { ReviewStore } from './store/review_store';
 

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
 
-import { type AppTheme, AppThemeData, type Argb } from './app_theme_data';
+import { type AppTextStyle, type AppTheme, AppThemeData, type Argb } from './app_theme_data';
+import { openSans } from './platform/font_families';
 
 /** CSS form of an ARGB colour. */
 export function css(argb: Argb): string {
@@ -24,6 +26,16 @@ export function mix(argb: Argb, other: Argb, amount: number): Argb {
 const WHITE: Argb = 0xffffffff;
 // Material Design 2's white overlay on a dark surface raised by 1 dp.
 const CARD_OVERLAY = 0.05;
+
+/** A React Native text style for one of the theme's styles. */
+export function textStyle(appStyle: AppTextStyle): TextStyle {
+  return {
+    fontFamily: openSans[appStyle.fontWeight],
+    fontSize: appStyle.fontSize,
+    lineHeight: appStyle.fontSize * appStyle.height,
+    color: css(appStyle.color),
+  };
+}
 
 /** The theme in force, for views that draw with the app's own settings. */
 export const AppThemeContext = createContext<AppTheme>(AppThemeData.light().theme);

@@ -1,24 +1,13 @@
-import type { TextStyle } from 'react-native';
 import { configureFonts, type MD2Theme } from 'react-native-paper';
 import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
 import { css } from './app_theme';
-import type { AppTextStyle, AppTheme } from './app_theme_data';
-import { openSans } from './platform/fonts';
+import type { AppTheme } from './app_theme_data';
+import { openSans } from './platform/font_families';
 
 // The colour helpers live with the theme in force; the adapters hand them on.
-export { css, withOpacity } from './app_theme';
-
-/** A React Native text style for one of the theme's styles. */
-export function textStyle(appStyle: AppTextStyle): TextStyle {
-  return {
-    fontFamily: openSans[appStyle.fontWeight],
-    fontSize: appStyle.fontSize,
-    lineHeight: appStyle.fontSize * appStyle.height,
-    color: css(appStyle.color),
-  };
-}
+export { css, textStyle, withOpacity } from './app_theme';
 
 /** The theme as react-native-paper's Material Design 2 theme. */
 export function paperTheme(theme: AppTheme): MD2Theme {

@@ -9,7 +9,7 @@ import { paperTheme } from './app_theme_adapters';
 import type { Level } from './model/level';
 import { DrawPage } from './page/draw_page';
 import { offerCreated, Scope } from './scope';
-import { AdsStore } from './store/ads_store';
+import { AdsStore, type AdsStoreOptions } from './store/ads_store';
 import { DrawStore } from './store/draw_store';
 
 export { loadFonts } from './platform/fonts';

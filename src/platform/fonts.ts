@@ -1,14 +1,8 @@
 import * as Font from 'expo-font';
 
-/** One family name per weight: Android picks custom fonts by family, not by weight. */
-export const openSans = {
-  400: 'OpenSans_400Regular',
-  500: 'OpenSans_500Medium',
-  600: 'OpenSans_600SemiBold',
-  700: 'OpenSans_700Bold',
-} as const;
+import { openSans } from './font_families';
 
-export type FontWeight = keyof typeof openSans;
+export { type FontWeight, openSans } from './font_families';
 
 let loading: Promise<void> | undefined;
 
