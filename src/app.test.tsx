@@ -117,8 +117,13 @@ describe('MyApp', () => {
       const { preferences } = await memoryPreferences();
       render(<MyApp preferences={preferences} consent={consent} />);
       const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
-      const last = `level-${catalogue.at(-1)!.id}`;
-      await waitFor(() => expect(screen.getByTestId(last)).toBeTruthy(), slow);
+      await waitFor(
+        () => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy(),
+        slow,
+      );
+      // The grid is windowed: the footer follows the last tile rendered so far.
+      const tiles = catalogue.filter((l) => screen.queryByTestId(`level-${l.id}`));
+      const last = `level-${tiles.at(-1)!.id}`;
       if (!required) {
         expect(screen.queryByTestId('privacy-choices')).toBeNull();
         return;
