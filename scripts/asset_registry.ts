@@ -37,8 +37,11 @@ export interface PictureEntry {
   file: string;
 }
 
-/** Levels per page of the registry: a first screen, even a tablet's, is one page. */
-export const PAGE_SIZE = 48;
+/**
+ * Levels per page of the registry: a phone's first screen and the rows the grid renders
+ * beyond it (about 24 tiles) are one page; a tablet's first screen takes two.
+ */
+export const PAGE_SIZE = 24;
 export const PICTURES_DIR = 'src/generated/pictures';
 const CATALOGUE = 'assets/level.json';
 
