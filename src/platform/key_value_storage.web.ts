@@ -7,7 +7,7 @@ import type { KeyValueStorage, KeyValueStorageModule } from './key_value_storage
  */
 export const deviceStorage: KeyValueStorage = {
   async getAllKeys() {
-    return Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!);
+    return Object.keys(localStorage);
   },
   async multiGet(keys) {
     return keys.map((key) => [key, localStorage.getItem(key)] as const);
@@ -16,9 +16,12 @@ export const deviceStorage: KeyValueStorage = {
     localStorage.setItem(key, value);
   },
   *readAllNow(prefix) {
-    // One call for every entry: key(i) by index is slow over many entries.
-    for (const [key, value] of Object.entries(localStorage)) {
-      if (key.startsWith(prefix) && typeof value === 'string') yield [key, value] as const;
+    // Every key in one call, then only our values: the quickest pass over many entries
+    // (Object.entries reads every value, others' included; key(i) is slower).
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith(prefix)) continue;
+      const value = localStorage.getItem(key);
+      if (value !== null) yield [key, value] as const;
     }
   },
 };
