@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useImageAsset } from '../platform/asset_bundle';
-import { transparentImage } from './transparent_image';
+import { Thumbnail } from './thumbnail';
 
 const FADE_MS = 200;
 // Material Design 2 card defaults.
@@ -46,17 +45,7 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
         accessibilityRole="button"
         accessibilityLabel={S.current.levelLabel(level.id)}
       >
-        <Image
-          style={styles.fill}
-          source={thumbnail}
-          placeholder={transparentImage}
-          contentFit="cover"
-          contentPosition="top center"
-          transition={FADE_MS}
-          // The first screen's thumbnails are wanted at once; the list renders little more.
-          loading="eager"
-          accessible={false}
-        />
+        <Thumbnail source={thumbnail} fadeMs={FADE_MS} />
       </Pressable>
     </View>
   );
