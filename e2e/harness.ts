@@ -30,8 +30,8 @@ export function launchBrowserForSuite(): void {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
-  /** Fails the test when the page threw or logged an error. */
-  assertNoErrors(): void;
+  /** Fails the test when the page threw or logged an error, other than ones `allowed`. */
+  assertNoErrors(allowed?: RegExp): void;
   close(): Promise<void>;
 }
 
@@ -62,8 +62,9 @@ export async function openApp(
   return {
     page,
     context,
-    assertNoErrors() {
-      if (errors.length > 0) throw new Error(errors.join('\n'));
+    assertNoErrors(allowed) {
+      const unexpected = errors.filter((error) => !allowed?.test(error));
+      if (unexpected.length > 0) throw new Error(unexpected.join('\n'));
     },
     close: () => context.close(),
   };
@@ -106,10 +107,18 @@ export async function scrollGrid(page: Page, dy: number, settleMs = 50): Promise
   await page.waitForTimeout(settleMs);
 }
 
-/** The tile of level `id`, scrolling the virtualised grid down until it is rendered. */
+/**
+ * The tile of level `id`, scrolling the virtualised grid until it is rendered: back to the
+ * top first when it is not (the grid keeps its place while a lesson is open), then down.
+ */
 export async function tileOf(page: Page, id: string) {
   const tile = page.getByTestId(`level-${id}`);
-  await page.getByTestId('level-grid').waitFor();
+  const grid = page.getByTestId('level-grid');
+  await grid.waitFor();
+  const scrolled = () => grid.evaluate((node) => node.scrollTop);
+  if ((await tile.count()) === 0) {
+    for (let i = 0; i < 30 && (await scrolled()) > 0; i++) await scrollGrid(page, -2000);
+  }
   for (let i = 0; i < 60 && (await tile.count()) === 0; i++) await scrollGrid(page, 400);
   return tile;
 }

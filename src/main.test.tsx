@@ -4,6 +4,7 @@ import { _onError, main, viewTree } from './main';
 const mockSteps: string[] = [];
 const mockFailing = new Map<string, Error>();
 const mockPreferences = { name: 'preferences' };
+const mockMemoryPreferences = { name: 'preferences in memory' };
 
 function mockStep<T>(name: string, value?: T): Promise<T> {
   mockSteps.push(name);
@@ -26,7 +27,10 @@ jest.mock('./platform/tracking', () => ({
   requestTrackingAuthorization: () => mockStep('tracking'),
 }));
 jest.mock('./platform/preferences', () => ({
-  Preferences: { open: () => mockStep('preferences', mockPreferences) },
+  Preferences: {
+    open: () => mockStep('preferences', mockPreferences),
+    inMemory: () => mockMemoryPreferences,
+  },
 }));
 jest.mock('./platform/error_zone', () => {
   const actual = jest.requireActual('./platform/error_zone');
@@ -70,45 +74,45 @@ describe('main', () => {
   });
 
   const START = ['configuration', 'consent', 'ads'];
+  const ALL = [...START, 'zone', 'preferences', 'tracking', 'root'];
   it.each([
-    // [failing step, steps run, what is logged, whether the root runs]
+    // [failing step, steps run, what is logged, the root's preferences (none: no root), ads]
     [
       'consent',
-      [
-        'configuration',
-        'consent',
-        'earlier consent',
-        'ads',
-        'zone',
-        'preferences',
-        'tracking',
-        'root',
-      ],
+      ['configuration', 'consent', 'earlier consent', ...ALL.slice(2)],
       'Consent gathering failed',
+      mockPreferences,
       true,
     ],
-    [
-      'ads',
-      [...START, 'zone', 'preferences', 'tracking', 'root'],
-      'Mobile Ads initialisation failed',
-      true,
-    ],
-    ['preferences', [...START, 'zone', 'preferences'], 'Main onError', false],
-    ['tracking', [...START, 'zone', 'preferences', 'tracking'], 'Main onError', false],
-  ])('a failing %s step: runs %j, logs %s, root %s', async (step, steps, logged, root) => {
-    const error = new Error(`${step} failed`);
-    mockFailing.set(step, error);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    ['ads', ALL, 'Main onError', mockPreferences, false],
+    ['preferences', ALL, 'Main onError', mockMemoryPreferences, true],
+    ['tracking', [...START, 'zone', 'preferences', 'tracking'], 'Main onError', null, true],
+  ])(
+    'a failing %s step: runs %j, logs %s, root given %j, ads %s',
+    async (step, steps, logged, preferences, canRequestAds) => {
+      const error = new Error(`${step} failed`);
+      mockFailing.set(step, error);
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    // Consent and the ads SDK never keep the app from starting; the zone logs the rest.
-    await expect(main()).resolves.toBeUndefined();
+      // Nothing keeps the app from starting but a failed tracking request.
+      await expect(main()).resolves.toBeUndefined();
 
-    expect(mockSteps).toEqual(steps);
-    expect(log.mock.calls).toEqual([
-      [expect.stringContaining(logged), error, ...(logged === 'Main onError' ? [error.stack] : [])],
-    ]);
-    expect(viewTree.root !== null).toBe(root);
-  });
+      expect(mockSteps).toEqual(steps);
+      expect(log.mock.calls).toEqual([
+        [
+          expect.stringContaining(logged),
+          error,
+          ...(logged === 'Main onError' ? [error.stack] : []),
+        ],
+      ]);
+      expect(viewTree.root?.props ?? null).toEqual(
+        preferences && {
+          preferences,
+          consent: expect.objectContaining({ canRequestAds }),
+        },
+      );
+    },
+  );
 });
 
 describe('_onError', () => {

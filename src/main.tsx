@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
 import { MyApp } from './app';
-import { runGuarded } from './platform/error_zone';
+import { runGuarded, stackOf } from './platform/error_zone';
 import { Logger } from './platform/logger';
 import { Preferences } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
@@ -31,16 +31,28 @@ export function _onError(error: unknown, stackTrace: unknown): void {
 
 export async function main(): Promise<void> {
   // Consent comes before any ad request, and the ads SDK starts only after it (it may preload
-  // ads as it starts), and only when ads may be requested. The step never fails.
-  const consent = new ConsentStore();
+  // ads as it starts), and only when ads may be requested. The step never fails: a failed SDK
+  // start costs the ads, not the app, and is reported here.
+  const consent = new ConsentStore({ reportSdkStartFailure: _onError });
   await consent.gather();
   await runGuarded(async () => {
     // The first screen draws no text, so it waits for no font: the fonts come with the draw
     // screen, before a lesson can open.
-    const preferences = await Preferences.open();
+    const preferences = await openPreferences();
     await requestTrackingAuthorization();
     viewTree.run(<MyApp preferences={preferences} consent={consent} />);
   }, _onError);
+}
+
+/** The stored preferences; blocked or broken storage leaves this session's in memory. */
+async function openPreferences(): Promise<Preferences> {
+  try {
+    // On the web the store comes at once, and a blocked storage throws at once.
+    return await Preferences.open();
+  } catch (error) {
+    _onError(error, stackOf(error));
+    return Preferences.inMemory();
+  }
 }
 
 let started = false;

@@ -34,8 +34,11 @@ export interface Navigation<P extends ParamList> {
   navigate<N extends Name<P>>(name: N, params: P[N]): void;
   /** Leaves the top screen; nothing on the first one. */
   goBack(): void;
-  /** `listener` runs as this screen is about to be removed, however it is left. */
-  addListener(event: 'beforeRemove', listener: () => void): () => void;
+  /**
+   * `beforeRemove`: `listener` runs as this screen is about to be removed, however it is left.
+   * `focus`: it runs each time this screen is on top again, once the screen over it has gone.
+   */
+  addListener(event: 'beforeRemove' | 'focus', listener: () => void): () => void;
 }
 
 export interface Screen<P extends ParamList> {
@@ -69,6 +72,7 @@ export class StackState<P extends ParamList> {
   private routes: readonly Route<P>[];
   private nextKey = 1;
   private readonly removeListeners = new Map<string, Set<() => void>>();
+  private readonly focusListeners = new Map<string, Set<() => void>>();
   private readonly changeListeners = new Set<() => void>();
 
   constructor(initialRouteName: Name<P>, initialParams: P[Name<P>]) {
@@ -97,16 +101,19 @@ export class StackState<P extends ParamList> {
     const { key } = this.top;
     for (const listener of [...(this.removeListeners.get(key) ?? [])]) listener();
     this.removeListeners.delete(key);
+    this.focusListeners.delete(key);
     this.routes = this.routes.slice(0, -1);
     this.emit();
+    for (const listener of [...(this.focusListeners.get(this.top.key) ?? [])]) listener();
     return true;
   }
 
   onRemove(key: string, listener: () => void): () => void {
-    let listeners = this.removeListeners.get(key);
-    if (!listeners) this.removeListeners.set(key, (listeners = new Set()));
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return listen(this.removeListeners, key, listener);
+  }
+
+  onFocus(key: string, listener: () => void): () => void {
+    return listen(this.focusListeners, key, listener);
   }
 
   subscribe(listener: () => void): () => void {
@@ -117,6 +124,17 @@ export class StackState<P extends ParamList> {
   private emit(): void {
     this.changeListeners.forEach((listener) => listener());
   }
+}
+
+function listen(
+  byKey: Map<string, Set<() => void>>,
+  key: string,
+  listener: () => void,
+): () => void {
+  let listeners = byKey.get(key);
+  if (!listeners) byKey.set(key, (listeners = new Set()));
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /**
@@ -251,7 +269,10 @@ function ScreenView<P extends ParamList>({
       navigate: (name, params) =>
         sync ? sync.navigate(name, params as P[Name<P>]) : stack.push(name, params as P[Name<P>]),
       goBack: () => (sync ? sync.goBack() : stack.pop()),
-      addListener: (_event, listener) => stack.onRemove(route.key, listener),
+      addListener: (event, listener) =>
+        event === 'focus'
+          ? stack.onFocus(route.key, listener)
+          : stack.onRemove(route.key, listener),
     }),
     [stack, sync, route.key],
   );

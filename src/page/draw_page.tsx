@@ -3,11 +3,10 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors, useAppTheme } from '../app_theme';
-import { css, textStyle } from '../app_theme_adapters';
+import { css, textStyle, withOpacity } from '../app_theme_adapters';
 import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
@@ -21,12 +20,14 @@ import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
+import { CloseButton } from '../widget/close_button';
 import { StepPicture } from '../widget/step_picture';
 import type { RootStackParamList } from './routes';
 
 const SWITCH_MS = 20;
 const ICON_SIZE = 60;
 const BAR_HEIGHT = 56;
+const CLOSE_ICON_SIZE = 24;
 
 /** One level, step by step: the counter in the title bar, the picture, and two buttons. */
 export function DrawPage() {
@@ -91,9 +92,12 @@ function TitleBar({
       <View style={[styles.title, { top: insets.top }]} pointerEvents="none">
         <StepCounter store={store} theme={theme} />
       </View>
-      <IconButton
-        icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-        iconColor={css(theme.appBar.iconColor)}
+      <CloseButton
+        icon={(color) => <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={color} />}
+        color={css(theme.appBar.iconColor)}
+        // Paper's icon button colours: the ripple, and the shade at half its strength.
+        rippleColor={css(withOpacity(theme.appBar.iconColor, 0.32))}
+        pressedColor={css(withOpacity(theme.appBar.iconColor, 0.16))}
         onPress={onClose}
         testID="close"
         accessibilityLabel={S.current.close}

@@ -1,6 +1,6 @@
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,26 +27,42 @@ export function columnCount(width: number): number {
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
 export function HomePage({
   onGridShown,
-}: { onGridShown?: (levels: readonly Level[]) => void } = {}) {
+}: {
+  /** Called once, with the catalogue, when the grid is first laid out. */
+  onGridShown?: (levels: readonly Level[]) => void;
+} = {}) {
   const store = useScoped(HomePageStore);
+  const navigation = useNavigation<RootStackParamList>();
   useDocumentTitle(S.current.appTitle);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
     // A failed load is left to the global error handler: the screen keeps loading.
     void flowResult(store.init());
   });
+  // A second tap before the draw screen shows would re-target its route: the first tap wins.
+  useEffect(() => navigation.addListener('focus', () => store.lessonClosed()), [navigation, store]);
+  // One handler for every tile, so the memoised tiles do not re-render with the list.
+  const open = useCallback(
+    (level: Level) => {
+      if (!store.openLesson(level)) return;
+      navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
+    },
+    [navigation, store],
+  );
   return (
     <SafeAreaView style={styles.body}>
-      <HomeBody store={store} onGridShown={onGridShown} />
+      <HomeBody store={store} onOpen={open} onGridShown={onGridShown} />
     </SafeAreaView>
   );
 }
 
 const HomeBody = observer(function HomeBody({
   store,
+  onOpen,
   onGridShown,
 }: {
   store: HomePageStore;
+  onOpen: (level: Level) => void;
   onGridShown?: (levels: readonly Level[]) => void;
 }) {
   const colors = useAppColors();
@@ -62,24 +78,20 @@ const HomeBody = observer(function HomeBody({
       </View>
     );
   }
-  return <LevelGrid levels={store.levels} onShown={onGridShown} />;
+  return <LevelGrid levels={store.levels} onOpen={onOpen} onShown={onGridShown} />;
 });
 
 function LevelGrid({
   levels,
+  onOpen,
   onShown,
 }: {
   levels: readonly Level[];
+  onOpen: (level: Level) => void;
   onShown?: (levels: readonly Level[]) => void;
 }) {
   const { width, height } = useWindowDimensions();
-  const navigation = useNavigation<RootStackParamList>();
   const shown = useRef(false);
-  // One handler for every tile, so the memoised tiles do not re-render with the list.
-  const open = useCallback(
-    (level: Level) => navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) }),
-    [navigation],
-  );
   const columns = columnCount(width);
   // The list counts rows: render the rows that fill the first screen, no more.
   const firstScreenRows = Math.ceil(height / (width / columns));
@@ -103,7 +115,7 @@ function LevelGrid({
       ListFooterComponent={PrivacyFooter}
       renderItem={({ item }) => (
         <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-          <LevelItem level={item} onOpen={open} />
+          <LevelItem level={item} onOpen={onOpen} />
         </View>
       )}
     />

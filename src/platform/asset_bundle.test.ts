@@ -16,6 +16,27 @@ describe('RootAssetBundle', () => {
     await expect(bundle.loadString('assets/missing.json')).rejects.toThrow('assets/missing.json');
     await expect(bundle.loadString('assets/missing.json')).rejects.toThrow('Unable to load asset');
   });
+
+  it('reads again after a failed read instead of keeping the failure', async () => {
+    // A read that fails once, then finds the text.
+    const read = jest.fn().mockReturnValueOnce(undefined).mockReturnValue('[]');
+    const texts = Object.defineProperty({}, 'assets/level.json', { get: read, enumerable: true });
+    const bundle = new RootAssetBundle(texts);
+    await expect(bundle.loadString('assets/level.json')).rejects.toThrow('Unable to load asset');
+    await expect(bundle.loadString('assets/level.json')).resolves.toBe('[]');
+    await expect(bundle.loadString('assets/level.json')).resolves.toBe('[]');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives callers during a read the same read', async () => {
+    const read = jest.fn(() => '[]');
+    const texts = Object.defineProperty({}, 'assets/level.json', { get: read, enumerable: true });
+    const bundle = new RootAssetBundle(texts);
+    const both = [bundle.loadString('assets/level.json'), bundle.loadString('assets/level.json')];
+    expect(both[0]).toBe(both[1]);
+    await Promise.all(both);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('imageAsset', () => {

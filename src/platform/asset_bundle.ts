@@ -13,7 +13,7 @@ export interface AssetBundle {
 /** What an image view takes for a packaged picture. */
 export type ImageAsset = number;
 
-/** The bundle built into the app; the text of a key is kept after its first read. */
+/** The bundle built into the app; the text of a key is kept after its first good read. */
 export class RootAssetBundle implements AssetBundle {
   private readonly cache = new Map<string, Promise<string>>();
 
@@ -22,8 +22,13 @@ export class RootAssetBundle implements AssetBundle {
   loadString(key: string): Promise<string> {
     let text = this.cache.get(key);
     if (!text) {
-      text = this.read(key);
-      this.cache.set(key, text);
+      const reading = this.read(key);
+      // Callers during the read share it; a failed read is forgotten, so the next call reads again.
+      reading.catch(() => {
+        if (this.cache.get(key) === reading) this.cache.delete(key);
+      });
+      this.cache.set(key, reading);
+      text = reading;
     }
     return text;
   }
@@ -36,10 +41,7 @@ export class RootAssetBundle implements AssetBundle {
 
   private async read(key: string): Promise<string> {
     const text = this.texts[key];
-    if (text === undefined) {
-      this.cache.delete(key);
-      throw new Error(`Unable to load asset: "${key}".`);
-    }
+    if (text === undefined) throw new Error(`Unable to load asset: "${key}".`);
     return text;
   }
 }

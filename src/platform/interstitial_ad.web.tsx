@@ -1,4 +1,4 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
@@ -9,6 +9,7 @@ import type {
   InterstitialLoadHandlers,
   LoadedInterstitial,
 } from './interstitial_ad_types';
+import { useModalKeyboard } from './keyboard';
 
 // Long enough to behave like a network load, short enough not to be noticed.
 const LOAD_DELAY_MS = 300;
@@ -85,10 +86,24 @@ function currentAd(): PreviewInterstitial | null {
 /** Mounted once above the navigation: the preview panel, while one is being shown. */
 export function InterstitialAdHost(): ReactElement | null {
   const ad = useSyncExternalStore(subscribe, currentAd, currentAd);
-  const { primary } = useAppColors();
   if (ad === null) return null;
+  return <PreviewPanel key={String(ad)} ad={ad} />;
+}
+
+/** A modal dialog, as a full-screen ad is: nothing behind it takes focus or keys. */
+function PreviewPanel({ ad }: { ad: PreviewInterstitial }) {
+  const { primary } = useAppColors();
+  const panel = useRef<View>(null);
+  useModalKeyboard(panel, () => ad.close());
   return (
-    <View testID="interstitial-ad" style={styles.panel} accessibilityViewIsModal>
+    <View
+      ref={panel}
+      testID="interstitial-ad"
+      style={styles.panel}
+      role="dialog"
+      aria-modal
+      aria-label="Ad preview"
+    >
       <Pressable
         testID="interstitial-ad-close"
         accessibilityRole="button"

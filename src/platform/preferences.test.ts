@@ -44,4 +44,12 @@ describe('Preferences', () => {
     const first = await Preferences.open(storage);
     expect(await Preferences.open(new MemoryStorage())).toBe(first);
   });
+
+  it('in memory: starts empty and keeps writes for the session only', async () => {
+    const preferences = Preferences.inMemory();
+    expect(preferences.getInt('level_owl')).toBeNull();
+    await expect(preferences.setInt('level_owl', 6)).resolves.toBeUndefined();
+    expect(preferences.getInt('level_owl')).toBe(6);
+    expect(Preferences.inMemory().getInt('level_owl')).toBeNull();
+  });
 });

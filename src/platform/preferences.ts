@@ -55,6 +55,14 @@ export class Preferences {
     return Preferences.fromEntries(pairs, storage);
   }
 
+  /**
+   * An empty store that keeps its writes in memory only, for a session whose storage
+   * cannot be read: writing there could overwrite values that this session never saw.
+   */
+  static inMemory(): Preferences {
+    return new Preferences(new Map(), sessionOnly);
+  }
+
   /** The integer under `key`, or null; a TypeError when something else is stored there. */
   getInt(key: string): number | null {
     const raw = this.entries.get(key);
@@ -76,5 +84,11 @@ export class Preferences {
     return this.storage.setItem(PREFIX + key, raw);
   }
 }
+
+const sessionOnly: KeyValueStorage = {
+  getAllKeys: async () => [],
+  multiGet: async () => [],
+  setItem: async () => {},
+};
 
 export const PREFERENCES_KEY_PREFIX = PREFIX;

@@ -25,12 +25,14 @@ function setUp({
   privacyForm = async (): Promise<ConsentInfo> => ALLOWED,
   configuration = { maxAdContentRating: 'G' } as AdRequestConfiguration,
   setConfiguration = async (): Promise<void> => {},
+  initialize = async (): Promise<void> => {},
 }: {
   gather?: (options: ConsentRequestOptions) => Promise<ConsentInfo>;
   earlier?: () => Promise<ConsentInfo>;
   privacyForm?: () => Promise<ConsentInfo>;
   configuration?: AdRequestConfiguration;
   setConfiguration?: () => Promise<void>;
+  initialize?: () => Promise<void>;
 } = {}) {
   const calls: unknown[][] = [];
   const errors: string[] = [];
@@ -53,15 +55,18 @@ function setUp({
       calls.push(['setRequestConfiguration', config]);
       return setConfiguration();
     },
-    initializeMobileAds: async () => {
+    initializeMobileAds: () => {
       calls.push(['initialize']);
+      return initialize();
     },
   };
+  const reported: unknown[][] = [];
   const store = new ConsentStore({
     consent,
     mobileAds,
     requestConfiguration: () => configuration,
     createLogger: () => ({ error: (message) => errors.push(message) }),
+    reportSdkStartFailure: (...failure) => reported.push(failure),
   });
   const ads: InterstitialAds = { load: (unitId) => calls.push(['load', unitId]) };
   /** An ad store wired to the consent store, as the app root wires it. */
@@ -73,7 +78,7 @@ function setUp({
       canRequestAds: () => store.canRequestAds,
     });
   const names = () => calls.map(([name]) => name);
-  return { store, calls, names, errors, adsStore };
+  return { store, calls, names, errors, reported, adsStore };
 }
 
 describe('gathering consent at start', () => {
@@ -102,6 +107,21 @@ describe('gathering consent at start', () => {
       ['load', 'unit-1'],
       ['load', 'unit-1'],
     ]);
+  });
+
+  test('a failed SDK start is reported, and the app runs on with no ad requested', async () => {
+    const failure = new Error('SDK start failed');
+    const { store, names, errors, reported, adsStore } = setUp({
+      initialize: () => Promise.reject(failure),
+    });
+    await expect(store.gather()).resolves.toBeUndefined();
+    expect(reported).toEqual([[failure, failure.stack]]);
+    expect(errors).toEqual([]);
+    expect(store.canRequestAds).toBe(false);
+    const ads = adsStore();
+    await ads.showAds({ force: true });
+    expect(ads.interstitialAd).toBeNull();
+    expect(names()).toEqual(['setRequestConfiguration', 'gatherConsent', 'initialize']);
   });
 
   test('when the SDK says ads may not be requested, the SDK is not started and nothing loads', async () => {

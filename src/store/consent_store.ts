@@ -3,6 +3,7 @@ import { flow, flowResult, makeObservable, observable } from 'mobx';
 import { AdHelper } from '../ad_helper';
 import { adsConsent } from '../platform/ads_consent';
 import type { AdsConsent, ConsentInfo } from '../platform/ads_consent_types';
+import { stackOf } from '../platform/error_report';
 import { Logger } from '../platform/logger';
 import { initializeMobileAds, setRequestConfiguration } from '../platform/mobile_ads';
 import type { AdRequestConfiguration, MobileAdsModule } from '../platform/mobile_ads_types';
@@ -17,6 +18,8 @@ export interface ConsentStoreOptions {
   mobileAds?: MobileAdsModule;
   requestConfiguration?: () => AdRequestConfiguration;
   createLogger?: () => ConsentLogger;
+  /** Where a failed start of the ads SDK goes; by default it is logged. */
+  reportSdkStartFailure?: (error: unknown, stackTrace: unknown) => void;
 }
 
 const defaultMobileAds: MobileAdsModule = { setRequestConfiguration, initializeMobileAds };
@@ -34,18 +37,24 @@ export class _ConsentStore {
   private readonly mobileAds: MobileAdsModule;
   private readonly requestConfiguration: () => AdRequestConfiguration;
   private readonly createLogger: () => ConsentLogger;
-  private sdkStart: Promise<void> | null = null;
+  private readonly reportSdkStartFailure: (error: unknown, stackTrace: unknown) => void;
+  /** Whether the ads SDK started, once it has been asked to. */
+  private sdkStart: Promise<boolean> | null = null;
 
   constructor({
     consent = adsConsent,
     mobileAds = defaultMobileAds,
     requestConfiguration = () => AdHelper.requestConfiguration,
     createLogger = () => new Logger(),
+    reportSdkStartFailure,
   }: ConsentStoreOptions = {}) {
     this.consent = consent;
     this.mobileAds = mobileAds;
     this.requestConfiguration = requestConfiguration;
     this.createLogger = createLogger;
+    this.reportSdkStartFailure =
+      reportSdkStartFailure ??
+      ((error) => createLogger().error('Mobile Ads initialisation failed', error));
   }
 
   /**
@@ -116,15 +125,18 @@ export class _ConsentStore {
       this.canRequestAds = false;
       return;
     }
-    yield this.startSdk();
-    this.canRequestAds = true;
+    this.canRequestAds = (yield this.startSdk()) as boolean;
   }
 
-  /** Starts the ads SDK once; a failed start is logged, and ad loads report their own errors. */
-  private startSdk(): Promise<void> {
-    this.sdkStart ??= this.mobileAds.initializeMobileAds().catch((error: unknown) => {
-      this.createLogger().error('Mobile Ads initialisation failed', error);
-    });
+  /** Starts the ads SDK once; a failed start is reported, and the app runs on without ads. */
+  private startSdk(): Promise<boolean> {
+    this.sdkStart ??= this.mobileAds.initializeMobileAds().then(
+      () => true,
+      (error: unknown) => {
+        this.reportSdkStartFailure(error, stackOf(error));
+        return false;
+      },
+    );
     return this.sdkStart;
   }
 }

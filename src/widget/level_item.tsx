@@ -22,6 +22,8 @@ const CARD_RAISE =
         shadowOpacity: 0.24,
         shadowRadius: 0.75,
       };
+// Android draws its ripple; elsewhere a press lays the highlight beneath a dimmed thumbnail.
+const SHADED_PRESS = Platform.OS !== 'android';
 
 export interface LevelItemProps {
   level: Level;
@@ -37,7 +39,10 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Pressable
-        style={styles.fill}
+        style={({ pressed }) => [
+          styles.fill,
+          pressed && SHADED_PRESS && { backgroundColor: colors.highlight },
+        ]}
         onPress={() => onOpen(level)}
         // The platform ripple, drawn beneath the thumbnail.
         android_ripple={{ color: colors.highlight, foreground: false }}
@@ -45,7 +50,11 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
         accessibilityRole="button"
         accessibilityLabel={S.current.levelLabel(level.id)}
       >
-        <Thumbnail source={thumbnail} fadeMs={FADE_MS} />
+        {({ pressed }) => (
+          <View style={[styles.fill, pressed && SHADED_PRESS && styles.dimmed]}>
+            <Thumbnail source={thumbnail} fadeMs={FADE_MS} />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -54,4 +63,6 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
 const styles = StyleSheet.create({
   card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS, ...CARD_RAISE },
   fill: { flex: 1 },
+  // The thumbnails are opaque: the shade beneath shows through them.
+  dimmed: { opacity: 0.8 },
 });
