@@ -126,16 +126,13 @@ function HomeRoute() {
 }
 
 /**
- * Once the grid is on screen and the page is idle, the first lesson's code and the first
- * page's step pictures are fetched ahead, so that opening a lesson waits for neither.
+ * Once the grid is on screen, the lesson's code, the fonts and the first page's step pictures
+ * are fetched: opening a lesson waits for none of them, and works even when the network is
+ * gone soon after start.
  */
 function prefetchLesson(levels: readonly Level[]): void {
-  const load = () => {
-    loadDrawScreen().catch(() => {});
-    if (levels[0]) loadImage(stepImagePath(levels[0], 1)).catch(() => {});
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  loadDrawScreen().catch(() => {});
+  if (levels[0]) loadImage(stepImagePath(levels[0], 1)).catch(() => {});
 }
 
 const DrawScreen = lazy(() => loadDrawScreen().then((module) => ({ default: module.DrawScreen })));

@@ -12,7 +12,6 @@ import { offerCreated, Scope } from './scope';
 import { AdsStore, type AdsStoreOptions } from './store/ads_store';
 import { DrawStore } from './store/draw_store';
 
-export { loadFonts } from './platform/fonts';
 export { InterstitialAdHost } from './platform/interstitial_ad';
 
 export function makeAdsStore(options: AdsStoreOptions): AdsStore {

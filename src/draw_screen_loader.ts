@@ -1,4 +1,5 @@
 import type * as drawScreen from './draw_screen';
+import { loadFonts } from './platform/fonts';
 import { Logger } from './platform/logger';
 
 export type DrawScreenModule = typeof drawScreen;
@@ -13,12 +14,14 @@ const listeners = new Set<() => void>();
  * text never shows in a fallback font first. A failed load is not kept: the next open tries again.
  */
 export function loadDrawScreen(): Promise<DrawScreenModule> {
-  loading ??= import('./draw_screen').then(
-    async (module) => {
-      // A font that fails to load must not keep lessons shut: they show in the system font.
-      await module.loadFonts().catch((error: unknown) => {
-        new Logger().error('Fonts failed to load', error);
-      });
+  loading ??= Promise.all([
+    import('./draw_screen'),
+    // A font that fails to load must not keep lessons shut: they show in the system font.
+    loadFonts().catch((error: unknown) => {
+      new Logger().error('Fonts failed to load', error);
+    }),
+  ]).then(
+    ([module]) => {
       loaded = module;
       listeners.forEach((listener) => listener());
       return module;

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
 import { openSans } from './font_families';
 
 export { type FontWeight, openSans } from './font_families';
+
+const MATERIAL_ICONS_FAMILY = 'material';
 
 let loading: Promise<void> | undefined;
 
@@ -13,7 +14,9 @@ export function loadFonts(): Promise<void> {
   // comes too: left to the icons, it would be fetched when an icon first renders, and the
   // icons' own load leaves its failure unhandled.
   loading ??= Font.loadAsync({
-    ...MaterialIcons.font,
+    // The family @expo/vector-icons' MaterialIcons draws with, named here rather than taken
+    // from the icon set, whose glyph map would bring 60 KB to the first screen's code.
+    [MATERIAL_ICONS_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
     [openSans[400]]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
     [openSans[500]]: require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf'),
     [openSans[600]]: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),

@@ -7,7 +7,7 @@ import type { KeyValueStorage, KeyValueStorageModule } from './key_value_storage
  */
 export const deviceStorage: KeyValueStorage = {
   async getAllKeys() {
-    return Object.keys(localStorage);
+    return Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!);
   },
   async multiGet(keys) {
     return keys.map((key) => [key, localStorage.getItem(key)] as const);
@@ -16,10 +16,11 @@ export const deviceStorage: KeyValueStorage = {
     localStorage.setItem(key, value);
   },
   *readAllNow(prefix) {
-    // Every key in one call, then only our values: the quickest pass over many entries
-    // (Object.entries reads every value, others' included; key(i) is slower).
-    for (const key of Object.keys(localStorage)) {
-      if (!key.startsWith(prefix)) continue;
+    // Storage's own methods only (a browser that blocks site data makes them throw), and
+    // only our values: Object.entries would read every value, others' included.
+    for (let i = 0, length = localStorage.length; i < length; i++) {
+      const key = localStorage.key(i);
+      if (key === null || !key.startsWith(prefix)) continue;
       const value = localStorage.getItem(key);
       if (value !== null) yield [key, value] as const;
     }
