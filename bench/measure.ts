@@ -192,6 +192,52 @@ export async function stepThroughLessons(
   }
 }
 
+/**
+ * The same moves on the static floor page (`bench/static_step/`, served from `url`): each
+ * lesson loaded at step 1, then stepped to its end, timed by the same probe.
+ */
+export async function stepThroughStaticPage(
+  browser: Browser,
+  url: string,
+  lessons: readonly RealLesson[],
+  minMoves: number,
+): Promise<StepRun> {
+  const bench = await openPage(browser, { throttle: true });
+  const { page } = bench;
+  const moves: MoveTiming[] = [];
+  let lessonsUsed = 0;
+  try {
+    for (const lesson of lessons) {
+      if (moves.length >= minMoves) break;
+      lessonsUsed += 1;
+      await page.goto(`${url}/index.html?lesson=${lesson.id}&max=${lesson.max}`, {
+        waitUntil: 'load',
+      });
+      await page.waitForTimeout(400);
+      for (let step = 2; step <= lesson.max; step++) {
+        await page.evaluate(armMove, {
+          counterText: `${step}/${lesson.max}`,
+          file: `/${pictureStem(lesson.id, step)}.`,
+          timeoutMs: 10_000,
+        });
+        await page.getByTestId('next-step').click();
+        const timing = await page.evaluate(
+          () => (window as unknown as { __benchMove: Promise<MoveTiming> }).__benchMove,
+        );
+        if (Number.isNaN(timing.picture) || Number.isNaN(timing.counter)) {
+          throw new Error(`Static page: step ${step} of ${lesson.id} was never shown.`);
+        }
+        moves.push(timing);
+        await page.waitForTimeout(250);
+      }
+    }
+    if (bench.errors.length > 0) throw new Error(`The page threw: ${bench.errors.join('; ')}`);
+    return { moves, lessons: lessonsUsed };
+  } finally {
+    await bench.close();
+  }
+}
+
 export interface DomCounters {
   nodes: number;
   jsEventListeners: number;

@@ -24,6 +24,8 @@ export interface BenchResults {
   /** The cold loads, alternating between the app and the baseline. */
   startup: { app: LoadResult[]; baseline: LoadResult[] };
   steps: StepRun;
+  /** The same moves on the hand-written static page: the picture's floor. */
+  staticSteps: StepRun;
   /** Cold loads by catalogue size. */
   scale: Record<number, LoadResult[]>;
   /** Cold loads of the smallest catalogue by number of stored entries. */
@@ -65,8 +67,8 @@ export function table(header: readonly string[], rows: readonly (readonly string
 
 /** The results as Markdown: a header, then one section per group of figures. */
 export function renderReport(results: BenchResults, runTime: string): string {
-  const { settings, chromiumVersion, startup, steps, scale, preferences, memoryLesson, memory } =
-    results;
+  const { settings, chromiumVersion, startup, steps, staticSteps, scale, preferences } = results;
+  const { memoryLesson, memory } = results;
   const { sizes } = results;
   const timedMoves = steps.moves.filter((move) => !move.ad);
   const cycles = settings.memory.segments * settings.memory.cyclesPerSegment;
@@ -125,6 +127,37 @@ export function renderReport(results: BenchResults, runTime: string): string {
       [
         stepRow('New counter text in the DOM', pressToCounter, FRAME_MS),
         stepRow('New picture fully displayed', pressToPicture, FRAME_MS + FADE_MS),
+      ],
+    ),
+  );
+  const floorMoves = staticSteps.moves;
+  const floorCounter = summarize(floorMoves.map((move) => move.counter - move.pressed));
+  const floorPicture = summarize(floorMoves.map((move) => move.picture - move.pressed));
+  const floorRow = (label: string, app: Summary, floor: Summary) => [
+    label,
+    ms(app.median),
+    ms(app.p95),
+    ms(floor.median),
+    ms(floor.p95),
+    ratio(app.median / floor.median),
+    ratio(app.p95 / floor.p95),
+  ];
+  section.push(
+    `Against the static floor page (two stacked pictures, the same 20 ms fade on a tap; ` +
+      `${floorMoves.length} moves through ${staticSteps.lessons} lessons):`,
+    table(
+      [
+        'Figure',
+        'App median',
+        'p95',
+        'Static page median',
+        'p95',
+        'App / static, median',
+        'App / static, p95',
+      ],
+      [
+        floorRow('New counter text in the DOM', pressToCounter, floorCounter),
+        floorRow('New picture fully displayed', pressToPicture, floorPicture),
       ],
     ),
   );

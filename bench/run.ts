@@ -7,6 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serveStatic } from '../e2e/static_server';
+import { PICTURE_DIR, stepFileName } from '../src/model/level';
 import { launchBrowser } from './browser';
 import {
   baselineDir,
@@ -25,9 +26,10 @@ import {
   type LoadResult,
   openCloseCycles,
   stepThroughLessons,
+  stepThroughStaticPage,
 } from './measure';
 import { type BenchResults, renderReport } from './report';
-import { realLessons, writeSyntheticRegistry } from './synthetic_registry';
+import { type RealLesson, realLessons, writeSyntheticRegistry } from './synthetic_registry';
 
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
@@ -135,6 +137,13 @@ async function measure(): Promise<BenchResults> {
     // ---- 2. Step changes through real lessons
     say(`step change: at least ${MIN_MOVES} moves through real lessons…`);
     const steps = await stepThroughLessons(browser, url.app, lessons, MIN_MOVES);
+    say(`step change: the same moves on the static floor page…`);
+    const staticSteps = await stepThroughStaticPage(
+      browser,
+      await serve(staticStepPage(path.join(work, 'static_step'), lessons)),
+      lessons,
+      MIN_MOVES,
+    );
 
     // ---- 3. Scale: synthetic catalogues, and Preferences.open() over many entries
     say(`scale: ${SCALE_RUNS} loads each of ${SCALE_SIZES.join(', ')} levels…`);
@@ -197,6 +206,7 @@ async function measure(): Promise<BenchResults> {
       chromiumVersion,
       startup: { app: appLoads, baseline: baselineLoads },
       steps,
+      staticSteps,
       scale: scaleLoads,
       preferences: preferenceLoads,
       memoryLesson: lessons[0]!.id,
@@ -210,6 +220,19 @@ async function measure(): Promise<BenchResults> {
     else say(`builds kept in ${work}`);
     if (!baselineExpoExisted) fs.rmSync(baselineExpo, { recursive: true, force: true });
   }
+}
+
+/** The static floor page with the step pictures of every lesson, written to `dir`. */
+function staticStepPage(dir: string, lessons: readonly RealLesson[]): string {
+  fs.mkdirSync(path.join(dir, 'draw'), { recursive: true });
+  fs.copyFileSync(path.join(__dirname, 'static_step', 'index.html'), path.join(dir, 'index.html'));
+  for (const { id, max } of lessons) {
+    for (let step = 1; step <= max; step++) {
+      const name = stepFileName(id, step);
+      fs.copyFileSync(path.join(root, PICTURE_DIR, name), path.join(dir, 'draw', name));
+    }
+  }
+  return dir;
 }
 
 process.on('SIGINT', () => {

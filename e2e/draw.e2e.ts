@@ -118,6 +118,43 @@ describe('draw screen', () => {
     await app.close();
   });
 
+  it('takes rapid alternating arrow keys on a slow CPU, ending on one step and its picture', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const lesson = catalogue[3]!;
+    await openLevel(page, lesson.id);
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // Sent without waiting for each, so they queue up faster than the page handles them.
+    const sent: Promise<unknown>[] = [];
+    for (let i = 0; i < 120; i++) {
+      const key = i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft';
+      const keyCode = key === 'ArrowRight' ? 39 : 37;
+      for (const type of ['rawKeyDown', 'keyUp'] as const) {
+        sent.push(
+          cdp.send('Input.dispatchKeyEvent', {
+            type,
+            key,
+            code: key,
+            windowsVirtualKeyCode: keyCode,
+          }),
+        );
+      }
+    }
+    await Promise.all(sent);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(500);
+    const step = Number((await counter(page).textContent())?.split('/')[0]);
+    assert.ok(step >= 1 && step <= 2, `step ${step}`);
+    assert.equal(await page.getByTestId('step-picture').count(), 1);
+    assert.match(
+      (await pictureSource(page)) ?? '',
+      new RegExp(`${pictureStem(lesson.id, step)}\\.`),
+    );
+    app.assertNoErrors();
+    await app.close();
+  });
+
   it('shows three lessons step by step, each picture the one of its step', async () => {
     const app = await openApp();
     const { page } = app;

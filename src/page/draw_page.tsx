@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +10,9 @@ import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
 import { useNavigation } from '../navigation/stack';
-import { imageAsset } from '../platform/asset_bundle';
 import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
-import { prefetchImage } from '../platform/picture_files';
 import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
@@ -41,7 +38,6 @@ export function DrawPage() {
     [navigation, _store],
   );
   useKeepScreenOn();
-  usePrefetchNeighbours(_store);
   useKeyboardShortcuts({
     ArrowLeft: () => _store.before(),
     ArrowRight: () => _store.next(),
@@ -114,10 +110,17 @@ const StepCounter = observer(function StepCounter({
   theme: AppTheme;
 }) {
   const colors = useAppColors();
-  const counterStyle = textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 });
+  // Kept across steps: a new style object costs the web's style resolution at every tap.
+  const counterStyle = useMemo(
+    () => [
+      textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 }),
+      { color: colors.primary },
+    ],
+    [theme, colors.primary],
+  );
   return (
     <Text
-      style={[counterStyle, { color: colors.primary }]}
+      style={counterStyle}
       testID="step-counter"
       accessibilityRole="header"
       accessibilityLabel={S.current.stepCounterLabel(store.step, store.maxStep)}
@@ -137,27 +140,44 @@ function PictureArea({ store }: { store: DrawStore }) {
           builder={() => (
             <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
           )}
+          // The pictures one step either side stay mounted out of sight (fetched, decoded
+          // and laid out), so a step change only fades one in.
+          standby={() =>
+            neighbourImages(store).map((path) => <StepPicture key={path} path={path} area={area} />)
+          }
         />
       )}
     </View>
   );
 }
 
+function neighbourImages(store: DrawStore): string[] {
+  return [store.step - 1, store.step + 1]
+    .filter((step) => step >= 1 && step <= store.maxStep)
+    .map((step) => stepImagePath(store.level, step));
+}
+
 const ButtonRow = observer(function ButtonRow({ store }: { store: DrawStore }) {
+  // The same handlers at every render, so the button whose state did not change stays as it is.
+  const before = useCallback(() => store.before(), [store]);
+  const next = useCallback(() => store.next(), [store]);
   return (
     <View style={styles.row}>
       <View style={styles.gap} />
-      {_buildButton(
-        'navigate-before',
-        store.canBefore ? () => store.before() : null,
-        'previous-step',
-      )}
+      {_buildButton('navigate-before', store.canBefore ? before : null, 'previous-step')}
       <View style={styles.middleGap} />
-      {_buildButton('navigate-next', store.canNext ? () => store.next() : null, 'next-step')}
+      {_buildButton('navigate-next', store.canNext ? next : null, 'next-step')}
       <View style={styles.gap} />
     </View>
   );
 });
+
+const beforeIcon = (color: string) => (
+  <MaterialIcons name="navigate-before" size={ICON_SIZE} color={color} />
+);
+const nextIcon = (color: string) => (
+  <MaterialIcons name="navigate-next" size={ICON_SIZE} color={color} />
+);
 
 function _buildButton(
   glyph: 'navigate-before' | 'navigate-next',
@@ -167,29 +187,10 @@ function _buildButton(
   return (
     <AppButton
       onPressed={onPressed}
-      icon={(color) => <MaterialIcons name={glyph} size={ICON_SIZE} color={color} />}
+      icon={glyph === 'navigate-before' ? beforeIcon : nextIcon}
       testID={testID}
       accessibilityLabel={glyph === 'navigate-before' ? S.current.previousStep : S.current.nextStep}
     />
-  );
-}
-
-/** The pictures one step either side are fetched ahead, so a step change fades in at once. */
-function usePrefetchNeighbours(store: DrawStore): void {
-  useEffect(
-    () =>
-      reaction(
-        () => store.step,
-        (step) => {
-          for (const neighbour of [step - 1, step + 1]) {
-            if (neighbour < 1 || neighbour > store.maxStep) continue;
-            const asset = imageAsset(stepImagePath(store.level, neighbour));
-            if (asset !== undefined) prefetchImage(asset);
-          }
-        },
-        { fireImmediately: true },
-      ),
-    [store],
   );
 }
 

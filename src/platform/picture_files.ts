@@ -1,7 +1,6 @@
 // What only a lesson needs of the packaged pictures, apart from asset_bundle.ts so that
 // the first screen's code does not carry expo-asset.
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 
 import type { ImageAsset } from './asset_bundle';
 
@@ -9,10 +8,4 @@ import type { ImageAsset } from './asset_bundle';
 export function imageSize(asset: ImageAsset): { width: number; height: number } | undefined {
   const { width, height } = Asset.fromModule(asset);
   return width && height ? { width, height } : undefined;
-}
-
-/** Starts loading a packaged picture ahead of time, so that showing it later is instant. */
-export function prefetchImage(asset: ImageAsset): void {
-  const { uri } = Asset.fromModule(asset);
-  if (uri) Image.prefetch(uri).catch(() => {});
 }

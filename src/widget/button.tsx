@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
@@ -16,8 +16,16 @@ export interface AppButtonProps {
   accessibilityLabel?: string;
 }
 
-/** A raised button with fully rounded corners (radius 30), showing an icon. */
-export function AppButton({ onPressed, icon, testID, accessibilityLabel }: AppButtonProps) {
+/**
+ * A raised button with fully rounded corners (radius 30), showing an icon. It renders again
+ * only when its props change.
+ */
+export const AppButton = memo(function AppButton({
+  onPressed,
+  icon,
+  testID,
+  accessibilityLabel,
+}: AppButtonProps) {
   const colors = useAppColors();
   const enabled = onPressed !== null;
   const fill = enabled ? colors.primary : colors.disabled;
@@ -40,7 +48,7 @@ export function AppButton({ onPressed, icon, testID, accessibilityLabel }: AppBu
       </Pressable>
     </Surface>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shape: { borderRadius: RADIUS },
