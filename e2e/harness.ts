@@ -40,8 +40,10 @@ export async function openApp(
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
     beforeLoad?: (page: Page) => Promise<unknown>;
-    /** A touch screen, as a phone's: touches come through `touch()`. */
+    /** A touch screen, as a phone's: tests drive it through the DevTools protocol. */
     hasTouch?: boolean;
+    /** The address to load, from the site's root: "/drow/owl". */
+    path?: string;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -59,7 +61,7 @@ export async function openApp(
     if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
   });
   await options.beforeLoad?.(page);
-  await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+  await page.goto(appUrl() + (options.path ?? ''), { waitUntil: 'domcontentloaded' });
   return {
     page,
     context,

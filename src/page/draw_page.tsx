@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { comparer, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -19,6 +18,7 @@ import { css, textStyle, withOpacity } from '../app_theme_adapters';
 import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
+import { useNavigation } from '../navigation/stack';
 import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
@@ -30,10 +30,9 @@ import { CloseButton } from '../widget/close_button';
 import { useZoomablePicture } from '../widget/lazy_zoomable_picture';
 import { fittedSize, StepPicture } from '../widget/step_picture';
 import type { ZoomablePictureProps } from '../widget/zoomable_picture';
-import type { RootNavigation } from './routes';
+import type { RootStackParamList } from './routes';
 
 const SWITCH_MS = 20;
-
 const ICON_SIZE = 60;
 const BAR_HEIGHT = 56;
 const CLOSE_ICON_SIZE = 24;
@@ -41,7 +40,7 @@ const CLOSE_ICON_SIZE = 24;
 /** One level, step by step: the counter in the title bar, the picture, and two buttons. */
 export function DrawPage() {
   const _store = useScoped(DrawStore);
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation<RootStackParamList>();
   const appTheme = useAppTheme();
 
   // Android's back, the close control and Escape all remove the route: one leave each.
