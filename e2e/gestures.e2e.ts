@@ -17,6 +17,10 @@ const pictureBox = async (page: Page) =>
 
 async function openLevel(page: Page, id = level.id): Promise<void> {
   await (await tileOf(page, id)).click();
+  await lessonShown(page);
+}
+
+async function lessonShown(page: Page): Promise<void> {
   await counter(page).waitFor();
   await page.getByTestId('step-picture').last().waitFor();
   // The picture's panel has its size once the picture has loaded.
@@ -103,8 +107,9 @@ describe('draw screen by touch', () => {
       `2/${level.max}`,
     );
 
+    // The address names the lesson: the reload opens it again, at the saved step.
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await openLevel(page);
+    await lessonShown(page);
     assert.equal(await counter(page).textContent(), `2/${level.max}`);
     // A swipe to the right goes back.
     await finger.swipe(leftOf(centre, 120), { x: centre.x + 120, y: centre.y });
