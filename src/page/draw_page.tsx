@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
@@ -56,11 +57,19 @@ export function DrawPage() {
   );
 }
 
-/** Names the browser tab after the lesson and its counter ("Cat · 3/12"). */
-const LessonTitle = observer(function LessonTitle({ store }: { store: DrawStore }) {
-  useDocumentTitle(S.current.lessonTitle(store.level.id, store.step, store.maxStep));
+/**
+ * Names the browser tab after the lesson and its counter ("Cat · 3/12"). A reaction, not a
+ * render, follows the step: a tap's commit carries the counter and nothing else.
+ */
+function LessonTitle({ store }: { store: DrawStore }) {
+  const retitle = useDocumentTitle(lessonTitle(store));
+  useEffect(() => reaction(() => lessonTitle(store), retitle), [store, retitle]);
   return null;
-});
+}
+
+function lessonTitle(store: DrawStore): string {
+  return S.current.lessonTitle(store.level.id, store.step, store.maxStep);
+}
 
 /** The leave handler: asks for an ad regardless of pacing and lets the screen close at once. */
 async function _onWillPop(store: DrawStore): Promise<boolean> {
