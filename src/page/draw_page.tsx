@@ -58,12 +58,15 @@ export function DrawPage() {
 }
 
 /**
- * Names the browser tab after the lesson and its counter ("Cat · 3/12"). A reaction, not a
- * render, follows the step: a tap's commit carries the counter and nothing else.
+ * Names the browser tab after the lesson and its counter ("Cat · 3/12"). A reaction a task
+ * after the step, not a render, follows it: a tap's commit carries the counter alone.
  */
 function LessonTitle({ store }: { store: DrawStore }) {
   const retitle = useDocumentTitle(lessonTitle(store));
-  useEffect(() => reaction(() => lessonTitle(store), retitle), [store, retitle]);
+  useEffect(
+    () => reaction(() => lessonTitle(store), retitle, { scheduler: (run) => setTimeout(run) }),
+    [store, retitle],
+  );
   return null;
 }
 
