@@ -37,10 +37,6 @@ export const AppButton = memo(function AppButton({
         // step change far less than an animated JS ripple.
         style={({ pressed }) => [styles.shape, styles.padding, pressed && pressedShade]}
         android_ripple={{ color: colors.onPrimaryRipple, borderless: false, foreground: true }}
-        // On the web the shade comes at once on pointer-down (not at the release of a quick
-        // tap) and goes a task after the release: neither re-render of the button then comes
-        // before what the press itself renders.
-        {...releaseLater}
         disabled={!enabled}
         onPress={onPressed ?? undefined}
         testID={testID}
@@ -61,5 +57,3 @@ const styles = StyleSheet.create({
 });
 
 const pressedShade = Platform.OS === 'android' ? null : styles.pressed;
-// react-native-web's own prop; React Native's Pressable has none.
-const releaseLater: object = Platform.OS === 'web' ? { delayPressIn: 0, delayPressOut: 1 } : {};
