@@ -1,8 +1,34 @@
+// Under Jest, `import()` (the app's lazy chunks) becomes a require in a promise: Jest runs
+// modules as CommonJS and has no dynamic import without an experimental flag.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     // Imports single Paper components instead of its whole index: Metro does not tree-shake.
-    plugins: ['react-native-paper/babel'],
+    plugins: [
+      'react-native-paper/babel',
+      ...(process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : []),
+    ],
   };
 };

@@ -43,7 +43,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'src/generated/asset_registry.ts', 'bench/baseline/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'src/generated/asset_registry.ts',
+      'src/generated/pictures/*',
+      'bench/baseline/*',
+    ],
   },
   {
     // One import order everywhere, so that a reader finds an import at once; `eslint --fix`

@@ -26,6 +26,8 @@ export const BASELINE_TARGETS: StartupTargets = {
 
 export interface LoadResult {
   firstPaint: number;
+  /** Bytes of JavaScript loaded before the first frame (the first tile, or the baseline's text). */
+  scriptBytes: number;
   allShown: number;
   /** JS heap after GC once the first screen is complete, when asked for. */
   heap?: number;
@@ -67,7 +69,11 @@ export async function loadOnce(
     const marks = await page.evaluate(
       () => (window as unknown as { __benchStartup: StartupMarks }).__benchStartup,
     );
-    const result: LoadResult = { firstPaint: marks.firstPaint!, allShown: marks.allShown! };
+    const result: LoadResult = {
+      firstPaint: marks.firstPaint!,
+      scriptBytes: marks.scriptBytes!,
+      allShown: marks.allShown!,
+    };
     if (options.preferences) {
       const durations = await page.evaluate(
         (name) => performance.getEntriesByName(name).map((entry) => entry.duration),

@@ -9,6 +9,8 @@ export interface StartupMarks {
   firstPaint?: number;
   /** When every tile on the first screen showed its thumbnail at full opacity. */
   allShown?: number;
+  /** Bytes of JavaScript (decoded) that had arrived when the first tile was painted. */
+  scriptBytes?: number;
 }
 
 export interface StartupTargets {
@@ -54,7 +56,13 @@ export function startupProbe(targets: StartupTargets): void {
     const now = performance.now();
     const visible = Array.from(document.querySelectorAll(targets.selector)).filter(inView);
     if (visible.length === 0) return;
-    marks.firstPaint ??= now;
+    if (marks.firstPaint === undefined) {
+      marks.firstPaint = now;
+      // Chunks fetched after the first frame (a lesson's code, later pages) are not counted.
+      marks.scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= now)
+        .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+    }
     if (!targets.thumbnails || visible.every(thumbnailShown)) marks.allShown ??= now;
   };
   const channel = new MessageChannel();

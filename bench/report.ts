@@ -246,6 +246,10 @@ export function renderReport(results: BenchResults, runTime: string): string {
     ),
   );
 
+  const firstFrameScripts = {
+    app: summarize(results.startup.app.map((load) => load.scriptBytes)).median,
+    baseline: summarize(results.startup.baseline.map((load) => load.scriptBytes)).median,
+  };
   section.push(
     '## 5. Size (bytes)',
     table(
@@ -262,6 +266,12 @@ export function renderReport(results: BenchResults, runTime: string): string {
           bytes(sizes.appWeb.gzip),
           bytes(sizes.baselineWeb.gzip),
           ratio(sizes.appWeb.gzip / sizes.baselineWeb.gzip),
+        ],
+        [
+          'Web JavaScript loaded before the first frame (median of the start-up loads)',
+          bytes(firstFrameScripts.app),
+          bytes(firstFrameScripts.baseline),
+          ratio(firstFrameScripts.app / firstFrameScripts.baseline),
         ],
         [
           'Android Hermes bundle',

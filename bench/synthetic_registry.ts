@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type PictureEntry, renderRegistry } from '../scripts/asset_registry';
+import { type PictureEntry, REGISTRY_PATH, renderRegistryFiles } from '../scripts/asset_registry';
 import { type LevelJson, PICTURE_DIR, stepFileName, thumbnailFileName } from '../src/model/level';
 
 export type RealLesson = LevelJson;
@@ -20,8 +20,11 @@ export function realLessons(): RealLesson[] {
   }));
 }
 
-/** The registry source for `count` levels named lvl00000, lvl00001, … */
-export function syntheticRegistry(count: number, lessons: readonly RealLesson[]): string {
+/** The registry's files (paths from the project root) for `count` levels named lvl00000, lvl00001, … */
+export function syntheticRegistry(
+  count: number,
+  lessons: readonly RealLesson[],
+): Map<string, string> {
   const catalogue: RealLesson[] = [];
   const pictures: PictureEntry[] = [];
   // The variant lives in a temp dir: the real files by their absolute paths.
@@ -40,13 +43,18 @@ export function syntheticRegistry(count: number, lessons: readonly RealLesson[])
     }
   }
   const text = `${JSON.stringify(catalogue, null, 2)}\n`;
-  return renderRegistry([{ key: 'assets/level.json', text }], pictures);
+  return renderRegistryFiles([{ key: 'assets/level.json', text }], pictures);
 }
 
-/** Writes the registry for `count` levels under `dir` and returns its path. */
+/** Writes the registry for `count` levels under `dir` and returns the path of its main file. */
 export function writeSyntheticRegistry(dir: string, count: number): string {
-  const file = path.join(dir, `registry_${count}`, 'asset_registry.ts');
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, syntheticRegistry(count, realLessons()));
-  return file;
+  const base = path.join(dir, `registry_${count}`);
+  const registryDir = path.posix.dirname(REGISTRY_PATH);
+  // The pages sit beside the main file, as they do in the tree.
+  for (const [rel, text] of syntheticRegistry(count, realLessons())) {
+    const file = path.join(base, path.posix.relative(registryDir, rel));
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+  return path.join(base, path.posix.basename(REGISTRY_PATH));
 }

@@ -60,7 +60,8 @@ describe('draw screen', () => {
     );
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await openLevel(page);
+    // The address names the lesson: the reload opens it again, at the saved step.
+    await counter(page).waitFor();
     assert.equal(await counter(page).textContent(), `2/${level.max}`);
 
     for (let step = 3; step <= level.max; step++) {

@@ -40,6 +40,8 @@ export async function openApp(
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
     beforeLoad?: (page: Page) => Promise<unknown>;
+    /** The address to load, from the site's root: "/drow/owl". */
+    path?: string;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -56,7 +58,7 @@ export async function openApp(
     if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
   });
   await options.beforeLoad?.(page);
-  await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+  await page.goto(appUrl() + (options.path ?? ''), { waitUntil: 'domcontentloaded' });
   return {
     page,
     context,

@@ -14,26 +14,22 @@ import {
 launchBrowserForSuite();
 
 describe('home screen', () => {
-  it('shows the loading indicator, then one square tile per level', async () => {
+  it('shows the grid at once, with no loading indicator, and one square tile per level', async () => {
     const app = await openApp({
-      // Records whether the indicator was ever on screen before the grid replaced it.
+      // Records whether the indicator was ever on screen: the bundled catalogue needs no wait.
       beforeLoad: (page) =>
         page.addInitScript(() => {
-          const seen = { loading: false, gridAfterLoading: false };
+          const seen = { loading: false };
           (window as unknown as { seen: typeof seen }).seen = seen;
           new MutationObserver(() => {
             if (document.querySelector('[data-testid="loading"]')) seen.loading = true;
-            if (seen.loading && document.querySelector('[data-testid="level-grid"]')) {
-              seen.gridAfterLoading = true;
-            }
           }).observe(document, { childList: true, subtree: true });
         }),
     });
     const { page } = app;
     await page.getByTestId('level-grid').waitFor();
     const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
-    assert.deepEqual(seen, { loading: true, gridAfterLoading: true });
-    assert.equal(await page.getByTestId('loading').count(), 0);
+    assert.deepEqual(seen, { loading: false });
 
     // The grid is virtualised: scroll through it, collecting the tiles in the order seen.
     const seenIds: string[] = [];

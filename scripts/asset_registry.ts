@@ -1,7 +1,7 @@
-// Writes src/generated/asset_registry.ts: Metro only bundles files reached by
-// literal require() calls, and a required .json would arrive already parsed,
-// so the catalogue text is inlined and every picture gets its own require, inside a
-// function per level so that it runs only when the level's pictures are first needed.
+// Writes src/generated/asset_registry.ts and its picture pages: Metro only bundles files
+// reached by literal require() calls, and a required .json would arrive already parsed,
+// so the catalogue text is inlined and every picture gets its own require, in pages that
+// load as the grid reaches them (see renderRegistryFiles).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -33,17 +33,87 @@ const byCodeUnit = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0
 /** A picture as the app looks it up, and the file that Metro bundles for it. */
 export interface PictureEntry {
   key: string;
+  /** Relative to the project root, or absolute (the bench's variants, outside the tree). */
   file: string;
 }
 
-// "assets/draw/owl_12.jpg" belongs to level "owl".
-const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
+/**
+ * Levels per page of the registry: a phone's first screen and the rows the grid renders
+ * beyond it (about 24 tiles) are one page; a tablet's first screen takes two.
+ */
+export const PAGE_SIZE = 24;
+export const PICTURES_DIR = 'src/generated/pictures';
+const CATALOGUE = 'assets/level.json';
 
-/** The registry source for these catalogue texts and pictures, in the order given. */
-export function renderRegistry(
+// "assets/draw/owl_12.jpg" belongs to level "owl"; "assets/draw/owl_00.png" is its thumbnail.
+const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
+const THUMBNAIL = /_00\.png$/;
+
+const pageName = (kind: 'thumbnails' | 'steps', page: number) =>
+  `${kind}_${String(page).padStart(3, '0')}`;
+
+/** The catalogue's level ids in its order, or none when it cannot be read. */
+function catalogueOrder(texts: readonly { key: string; text: string }[]): string[] {
+  const text = texts.find(({ key }) => key === CATALOGUE)?.text;
+  try {
+    const decoded: unknown = text === undefined ? [] : JSON.parse(text);
+    if (!Array.isArray(decoded)) return [];
+    return decoded.flatMap((level: unknown) =>
+      typeof level === 'object' &&
+      level !== null &&
+      typeof (level as { id: unknown }).id === 'string'
+        ? [(level as { id: string }).id]
+        : [],
+    );
+  } catch {
+    return [];
+  }
+}
+
+function requirePath(file: string, fromDir: string): string {
+  if (path.isAbsolute(file)) return file;
+  const relative = path.posix.relative(fromDir, file);
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
+function pictureLines(entries: readonly PictureEntry[], fromDir: string, indent: string): string[] {
+  return entries.map(
+    ({ key, file }) => `${indent}${quote(key)}: require(${quote(requirePath(file, fromDir))}),`,
+  );
+}
+
+function pageModule(entries: readonly PictureEntry[]): string {
+  return [
+    HEADER.trimEnd(),
+    'export const pictures: Readonly<Record<string, number>> = {',
+    ...pictureLines(entries, PICTURES_DIR, '  '),
+    '};',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The registry's files (paths from the project root) for these catalogue texts and pictures.
+ * Pictures come in pages of PAGE_SIZE levels in catalogue order: the first page's thumbnails
+ * sit in the registry itself, every other page's in a chunk loaded when the grid reaches it,
+ * and each page's step pictures in a chunk loaded when one of its lessons opens.
+ */
+export function renderRegistryFiles(
   texts: readonly { key: string; text: string }[],
   pictures: readonly PictureEntry[],
-): string {
+): Map<string, string> {
+  const byLevel = new Map<string, PictureEntry[]>();
+  for (const id of catalogueOrder(texts)) byLevel.set(id, []);
+  for (const picture of pictures) {
+    const level = LEVEL_OF.exec(picture.key)?.[1] ?? picture.key;
+    let entries = byLevel.get(level);
+    if (!entries) byLevel.set(level, (entries = []));
+    entries.push(picture);
+  }
+  const levels = [...byLevel.keys()].filter((level) => byLevel.get(level)!.length > 0);
+  const registryDir = path.posix.dirname(REGISTRY_PATH);
+  const files = new Map<string, string>();
+
   const lines = [HEADER.trimEnd()];
   lines.push('export const textAssets: Readonly<Record<string, string>> = {');
   for (const { key, text } of texts) {
@@ -52,46 +122,77 @@ export function renderRegistry(
     lines.push(entry.length > PRINT_WIDTH ? `  ${quote(key)}:\n    ${quote(text)},` : entry);
   }
   lines.push('};');
-  // One function per level: a level's pictures are registered when it is first shown,
-  // not the whole catalogue's at start-up, and a large catalogue makes few closures.
-  const byLevel = new Map<string, PictureEntry[]>();
-  for (const picture of pictures) {
-    const level = LEVEL_OF.exec(picture.key)?.[1] ?? picture.key;
-    byLevel.set(level, [...(byLevel.get(level) ?? []), picture]);
+  lines.push('export type Pictures = Readonly<Record<string, number>>;');
+  lines.push('export interface PicturePage {');
+  lines.push('  readonly levels: readonly string[];');
+  lines.push('  readonly thumbnails: () => Pictures | Promise<{ pictures: Pictures }>;');
+  lines.push('  readonly steps: () => Promise<{ pictures: Pictures }>;');
+  lines.push('}');
+  lines.push('export const picturePages: readonly PicturePage[] = [');
+  for (let page = 0; page * PAGE_SIZE < levels.length; page++) {
+    const pageLevels = levels.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+    const entries = pageLevels.flatMap((level) => byLevel.get(level)!);
+    const thumbnails = entries.filter(({ key }) => THUMBNAIL.test(key));
+    const steps = entries.filter(({ key }) => !THUMBNAIL.test(key));
+    lines.push('  {');
+    lines.push(`    levels: [${pageLevels.map(quote).join(', ')}],`);
+    if (page === 0) {
+      lines.push('    thumbnails: () => ({');
+      lines.push(...pictureLines(thumbnails, registryDir, '      '));
+      lines.push('    }),');
+    } else {
+      const name = pageName('thumbnails', page);
+      files.set(`${PICTURES_DIR}/${name}.ts`, pageModule(thumbnails));
+      lines.push(`    thumbnails: () => import('./pictures/${name}'),`);
+    }
+    const name = pageName('steps', page);
+    files.set(`${PICTURES_DIR}/${name}.ts`, pageModule(steps));
+    lines.push(`    steps: () => import('./pictures/${name}'),`);
+    lines.push('  },');
   }
-  lines.push(
-    'export const imageAssets: Readonly<Record<string, () => Readonly<Record<string, number>>>> = {',
-  );
-  for (const [level, entries] of byLevel) {
-    lines.push(`  ${quote(level)}: () => ({`);
-    for (const { key, file } of entries) lines.push(`    ${quote(key)}: require(${quote(file)}),`);
-    lines.push('  }),');
-  }
-  lines.push('};');
-  return `${lines.join('\n')}\n`;
+  lines.push('];');
+  files.set(REGISTRY_PATH, `${lines.join('\n')}\n`);
+  return files;
 }
 
-/** The registry source for the assets under `root`, byte for byte what the script writes. */
-export function generateRegistry(root: string): string {
+/** The registry's files for the assets under `root`, byte for byte what the script writes. */
+export function generateRegistryFiles(root: string): Map<string, string> {
   const files = listFiles(root, 'assets').sort(byCodeUnit);
   // Fonts are loaded by expo-font and pictures by require; only data files are inlined.
   const texts = files
     .filter((f) => f.endsWith('.json') && !f.startsWith('assets/fonts/'))
     .map((key) => ({ key, text: fs.readFileSync(path.join(root, key), 'utf8') }));
-  const fromRegistry = path.posix.relative(path.posix.dirname(REGISTRY_PATH), '.');
   const pictures = files
     .filter((f) => f.startsWith('assets/draw/') && IMAGE.test(f))
-    .map((key) => ({ key, file: `${fromRegistry}/${key}` }));
-  return renderRegistry(texts, pictures);
+    .map((key) => ({ key, file: key }));
+  return renderRegistryFiles(texts, pictures);
+}
+
+/** What differs between the registry on disk and the one `root`'s assets make. */
+export function staleRegistryFiles(root: string): string[] {
+  const wanted = generateRegistryFiles(root);
+  const stale = [...wanted].flatMap(([rel, text]) => {
+    const file = path.join(root, rel);
+    return fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text ? [] : [rel];
+  });
+  const extra = listFiles(root, PICTURES_DIR).filter((rel) => !wanted.has(rel));
+  return [...stale, ...extra];
 }
 
 export function writeRegistry(root: string): boolean {
-  const target = path.join(root, REGISTRY_PATH);
-  const text = generateRegistry(root);
-  if (fs.existsSync(target) && fs.readFileSync(target, 'utf8') === text) return false;
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, text);
-  return true;
+  const wanted = generateRegistryFiles(root);
+  const stale = staleRegistryFiles(root);
+  for (const rel of stale) {
+    const file = path.join(root, rel);
+    const text = wanted.get(rel);
+    if (text === undefined) {
+      fs.rmSync(file);
+      continue;
+    }
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+  return stale.length > 0;
 }
 
 if (require.main === module) {

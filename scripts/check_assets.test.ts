@@ -163,7 +163,8 @@ describe('checkAssets', () => {
     const problems = problemsAfter(() => fs.rmSync(path.join(root, 'assets/draw/b_03.jpg')), false);
     expect(problems).toContain('b: assets/draw/b_03.jpg: missing');
     expect(problems).toContainEqual(
-      expect.stringMatching(/^registry: src\/generated\/asset_registry\.ts: out of date/),
+      // The missing step's page of the registry.
+      expect.stringMatching(/^registry: src\/generated\/pictures\/steps_000\.ts: out of date/),
     );
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { _MyAppState, generateRoute, MyApp } from './app';
+import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
 import { Level } from './model/level';
 import { DrawPageArguments } from './page/draw_page_arguments';
@@ -16,6 +17,9 @@ describe('_MyAppState', () => {
     const consent = new ConsentStore();
     await consent.gather(); // the library's mock answers as where no consent is needed
     const state = new _MyAppState(preferences, consent);
+    // The ad store comes with the draw screen's chunk.
+    expect(() => state._adsStore).toThrow('draw screen');
+    await loadDrawScreen();
     const reviewStore = state._reviewStore;
     expect(state._appRepository.preferences).toBe(preferences);
     // The review store's start-up decision ran: a first start stores its time.
@@ -59,12 +63,11 @@ const slow = { timeout: 20_000 };
 jest.setTimeout(40_000);
 
 describe('MyApp', () => {
-  it('shows the indicator, then a tile for every packaged level', async () => {
+  it('shows the tiles of the bundled catalogue on the first rendering, with no indicator', async () => {
     const { preferences } = await memoryPreferences();
     render(<MyApp preferences={preferences} />);
-    expect(screen.getByTestId('loading')).toBeTruthy();
     const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
-    await waitFor(() => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy(), slow);
+    expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByLabelText('Penguin')).toBeTruthy();
   });

@@ -1,7 +1,41 @@
 import { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
 
-import { css, withOpacity } from './app_theme_adapters';
-import { type AppTheme, AppThemeData } from './app_theme_data';
+import { type AppTextStyle, type AppTheme, AppThemeData, type Argb } from './app_theme_data';
+import { openSans } from './platform/font_families';
+
+/** CSS form of an ARGB colour. */
+export function css(argb: Argb): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].join(', ');
+  return alpha === 0xff ? `rgb(${rgb})` : `rgba(${rgb}, ${+(alpha / 255).toFixed(3)})`;
+}
+
+/** `argb` with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** `argb` moved towards `other` by `amount` (0..1), channel by channel; opaque. */
+export function mix(argb: Argb, other: Argb, amount: number): Argb {
+  const channel = (shift: number) =>
+    Math.round(((argb >>> shift) & 0xff) * (1 - amount) + ((other >>> shift) & 0xff) * amount);
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+const WHITE: Argb = 0xffffffff;
+// Material Design 2's white overlay on a dark surface raised by 1 dp.
+const CARD_OVERLAY = 0.05;
+
+/** A React Native text style for one of the theme's styles. */
+export function textStyle(appStyle: AppTextStyle): TextStyle {
+  return {
+    fontFamily: openSans[appStyle.fontWeight],
+    fontSize: appStyle.fontSize,
+    lineHeight: appStyle.fontSize * appStyle.height,
+    color: css(appStyle.color),
+  };
+}
 
 /** The theme in force, for views that draw with the app's own settings. */
 export const AppThemeContext = createContext<AppTheme>(AppThemeData.light().theme);
@@ -22,6 +56,10 @@ export interface AppColors {
   /** A disabled control's fill, and the content drawn on it. */
   readonly disabled: string;
   readonly onDisabled: string;
+  /** Behind every screen. */
+  readonly pageBackground: string;
+  /** A card raised one step (Material Design 2: lighter with height in the dark theme). */
+  readonly card: string;
 }
 
 // One set per theme object, so that views get the same colour objects on every render.
@@ -30,7 +68,7 @@ const colorsByTheme = new WeakMap<AppTheme, AppColors>();
 export function appColors(theme: AppTheme): AppColors {
   let colors = colorsByTheme.get(theme);
   if (colors === undefined) {
-    const { primary, onPrimary, onSurface } = theme.colorScheme;
+    const { primary, onPrimary, onSurface, surface } = theme.colorScheme;
     colors = {
       primary: css(primary),
       onPrimary: css(onPrimary),
@@ -38,6 +76,8 @@ export function appColors(theme: AppTheme): AppColors {
       highlight: css(theme.highlightColor),
       disabled: css(withOpacity(onSurface, 0.12)),
       onDisabled: css(withOpacity(onSurface, 0.38)),
+      pageBackground: css(theme.pageBackground),
+      card: css(theme.brightness === 'dark' ? mix(surface, WHITE, CARD_OVERLAY) : surface),
     };
     colorsByTheme.set(theme, colors);
   }

@@ -1,33 +1,13 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
 import { configureFonts, type MD2Theme } from 'react-native-paper';
 import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
-import type { AppTextStyle, AppTheme, Argb } from './app_theme_data';
-import { openSans } from './platform/fonts';
+import { css } from './app_theme';
+import type { AppTheme } from './app_theme_data';
+import { openSans } from './platform/font_families';
 
-/** CSS form of an ARGB colour. */
-export function css(argb: Argb): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].join(', ');
-  return alpha === 0xff ? `rgb(${rgb})` : `rgba(${rgb}, ${+(alpha / 255).toFixed(3)})`;
-}
-
-/** `argb` with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(argb: Argb, opacity: number): Argb {
-  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
-}
-
-/** A React Native text style for one of the theme's styles. */
-export function textStyle(appStyle: AppTextStyle): TextStyle {
-  return {
-    fontFamily: openSans[appStyle.fontWeight],
-    fontSize: appStyle.fontSize,
-    lineHeight: appStyle.fontSize * appStyle.height,
-    color: css(appStyle.color),
-  };
-}
+// The colour helpers live with the theme in force; the adapters hand them on.
+export { css, textStyle, withOpacity } from './app_theme';
 
 /** The theme as react-native-paper's Material Design 2 theme. */
 export function paperTheme(theme: AppTheme): MD2Theme {
@@ -55,20 +35,5 @@ export function paperTheme(theme: AppTheme): MD2Theme {
       config: { ios: weights, android: weights, web: weights },
       isV3: false,
     }),
-  };
-}
-
-/** The theme as React Navigation's theme (screen and header backgrounds). */
-export function navigationTheme(theme: AppTheme): NavigationTheme {
-  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: css(theme.colorScheme.primary),
-      background: css(theme.pageBackground),
-      card: css(theme.appBar.backgroundColor),
-      text: css(theme.colorScheme.onBackground),
-    },
   };
 }

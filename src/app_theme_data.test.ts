@@ -1,4 +1,5 @@
-import { css, navigationTheme, paperTheme, textStyle, withOpacity } from './app_theme_adapters';
+import { appColors } from './app_theme';
+import { css, paperTheme, textStyle, withOpacity } from './app_theme_adapters';
 import { type AppTheme, AppThemeData } from './app_theme_data';
 
 /** Every value of a theme by its path; colours in hex, text styles as "colour size/line weight family". */
@@ -87,10 +88,16 @@ describe('AppThemeData', () => {
 });
 
 describe('theme adapters', () => {
-  it('put the page colour, not the scheme background, behind Paper and the navigator', () => {
+  it('put the page colour, not the scheme background, behind Paper and the screens', () => {
     const { theme } = AppThemeData.dark();
     expect(paperTheme(theme).colors.background).toBe('rgb(0, 0, 0)');
-    expect(navigationTheme(theme).colors.background).toBe('rgb(0, 0, 0)');
+    expect(appColors(theme).pageBackground).toBe('rgb(0, 0, 0)');
+  });
+
+  it('raise a card by 1 dp: the surface in the light theme, lighter in the dark one', () => {
+    expect(appColors(AppThemeData.light().theme).card).toBe('rgb(255, 255, 255)');
+    // Material Design 2: 5 % white over the dark surface #121212.
+    expect(appColors(AppThemeData.dark().theme).card).toBe('rgb(30, 30, 30)');
   });
 
   it('turn styles into React Native styles with one font family per weight', () => {

@@ -1,4 +1,4 @@
-import type { FontWeight } from './platform/fonts';
+import type { FontWeight } from './platform/font_families';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;

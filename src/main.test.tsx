@@ -26,7 +26,6 @@ jest.mock('./platform/ads_consent', () => ({
 jest.mock('./platform/tracking', () => ({
   requestTrackingAuthorization: () => mockStep('tracking'),
 }));
-jest.mock('./platform/fonts', () => ({ loadFonts: () => mockStep('fonts') }));
 jest.mock('./platform/preferences', () => ({
   Preferences: {
     open: () => mockStep('preferences', mockPreferences),
@@ -57,14 +56,13 @@ beforeEach(() => {
 describe('main', () => {
   it('gathers consent, starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
     await main();
-    // Fonts load alongside the preferences; the root waits for both. The tracking prompt
-    // comes after the consent form, as the ad network asks.
+    // No font is loaded or waited for before the root: the first screen draws no text. The
+    // tracking prompt comes after the consent form, as the ad network asks.
     expect(mockSteps).toEqual([
       'configuration',
       'consent',
       'ads',
       'zone',
-      'fonts',
       'preferences',
       'tracking',
       'root',
@@ -76,7 +74,7 @@ describe('main', () => {
   });
 
   const START = ['configuration', 'consent', 'ads'];
-  const ALL = [...START, 'zone', 'fonts', 'preferences', 'tracking', 'root'];
+  const ALL = [...START, 'zone', 'preferences', 'tracking', 'root'];
   it.each([
     // [failing step, steps run, what is logged, the root's preferences (none: no root), ads]
     [
@@ -88,14 +86,7 @@ describe('main', () => {
     ],
     ['ads', ALL, 'Main onError', mockPreferences, false],
     ['preferences', ALL, 'Main onError', mockMemoryPreferences, true],
-    [
-      'tracking',
-      [...START, 'zone', 'fonts', 'preferences', 'tracking'],
-      'Main onError',
-      null,
-      true,
-    ],
-    ['fonts', ALL, 'Main onError', mockPreferences, true],
+    ['tracking', [...START, 'zone', 'preferences', 'tracking'], 'Main onError', null, true],
   ])(
     'a failing %s step: runs %j, logs %s, root given %j, ads %s',
     async (step, steps, logged, preferences, canRequestAds) => {

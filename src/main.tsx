@@ -1,9 +1,8 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { MyApp } from './app';
 import { runGuarded, stackOf } from './platform/error_zone';
-import { loadFonts } from './platform/fonts';
 import { Logger } from './platform/logger';
 import { Preferences } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
@@ -37,30 +36,42 @@ export async function main(): Promise<void> {
   const consent = new ConsentStore({ reportSdkStartFailure: _onError });
   await consent.gather();
   await runGuarded(async () => {
-    // Fonts load alongside; the root waits for them so no text jumps on the first frame,
-    // but a font that fails to load must not keep the app from starting.
-    const fonts = loadFonts().catch((error: unknown) => _onError(error, stackOf(error)));
-    const preferences = await Preferences.open().catch((error: unknown) => {
-      // Blocked or broken storage: this session keeps its preferences in memory.
-      _onError(error, stackOf(error));
-      return Preferences.inMemory();
-    });
+    // The first screen draws no text, so it waits for no font: the fonts come with the draw
+    // screen, before a lesson can open.
+    const preferences = await openPreferences();
     await requestTrackingAuthorization();
-    await fonts;
     viewTree.run(<MyApp preferences={preferences} consent={consent} />);
   }, _onError);
 }
 
+/** The stored preferences; blocked or broken storage leaves this session's in memory. */
+async function openPreferences(): Promise<Preferences> {
+  try {
+    // On the web the store comes at once, and a blocked storage throws at once.
+    return await Preferences.open();
+  } catch (error) {
+    _onError(error, stackOf(error));
+    return Preferences.inMemory();
+  }
+}
+
 let started = false;
+
+function start(): void {
+  if (started) return;
+  started = true;
+  void main();
+}
+
+// On the web every step answers at once (promises that settle in microtasks, no task): started
+// here, before React's first rendering (a task of its own), the root is there for it. Native
+// starts after the first commit.
+if (Platform.OS === 'web') start();
 
 /** The registered root component: starts `main` once and shows what it runs. */
 export function App() {
   const root = useSyncExternalStore(viewTree.subscribe, () => viewTree.root);
-  useEffect(() => {
-    if (started) return;
-    started = true;
-    void main();
-  }, []);
+  useEffect(start, []);
   if (!root) return null;
   return (
     <View style={{ flex: 1 }} onLayout={hideSplashScreen}>

@@ -12,8 +12,9 @@ Preferences.open = (...args: Parameters<typeof Preferences.open>) => {
   const start = `${PREFERENCES_OPEN_MEASURE}#${++calls}`;
   performance.mark(start);
   const opened = open(...args);
-  // Measured on settling: the open is asynchronous but runs on microtasks only.
+  // Measured on settling: the open either returns the store at once or runs on microtasks only.
   const done = () => performance.measure(PREFERENCES_OPEN_MEASURE, start);
-  opened.then(done, done);
+  if (opened instanceof Promise) opened.then(done, done);
+  else done();
   return opened;
 };

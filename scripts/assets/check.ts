@@ -11,7 +11,7 @@ import {
   stepFileName,
   thumbnailFileName,
 } from '../../src/model/level';
-import { generateRegistry, REGISTRY_PATH } from '../asset_registry';
+import { REGISTRY_PATH, staleRegistryFiles } from '../asset_registry';
 import { MAX_DRAW_BYTES } from '../lessons/summary';
 import { checkJpegStructure, checkPng, decodeJpeg, type ImageCheck } from './images';
 
@@ -174,10 +174,10 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
   const registryFile = path.join(root, REGISTRY_PATH);
   if (!fs.existsSync(registryFile)) {
     problems.push(`registry: ${REGISTRY_PATH}: missing (run npm run assets:registry)`);
-  } else if (fs.readFileSync(registryFile, 'utf8') !== generateRegistry(root)) {
-    problems.push(
-      `registry: ${REGISTRY_PATH}: out of date with assets/ (run npm run assets:registry)`,
-    );
+  } else {
+    for (const rel of staleRegistryFiles(root)) {
+      problems.push(`registry: ${rel}: out of date with assets/ (run npm run assets:registry)`);
+    }
   }
   if (bytes > maxTotalBytes) {
     problems.push(`pictures: ${DRAW}: ${kb(bytes)} KB in all is over ${kb(maxTotalBytes)} KB`);

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -11,6 +10,7 @@ import { css, textStyle, withOpacity } from '../app_theme_adapters';
 import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
+import { useNavigation } from '../navigation/stack';
 import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
@@ -20,7 +20,7 @@ import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
 import { StepPicture } from '../widget/step_picture';
-import type { RootNavigation } from './routes';
+import type { RootStackParamList } from './routes';
 
 const SWITCH_MS = 20;
 const ICON_SIZE = 60;
@@ -30,7 +30,7 @@ const CLOSE_ICON_SIZE = 24;
 /** One level, step by step: the counter in the title bar, the picture, and two buttons. */
 export function DrawPage() {
   const _store = useScoped(DrawStore);
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation<RootStackParamList>();
   const appTheme = useAppTheme();
 
   // Android's back, the close control and Escape all remove the route: one leave each.

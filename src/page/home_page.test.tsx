@@ -1,8 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { Level } from '../model/level';
+import { type Navigation, type Route, StackNavigator, useNavigation } from '../navigation/stack';
 import type { AppRepository } from '../repository/app_repository';
 import { offerValue, Scope } from '../scope';
 import { ConsentStore } from '../store/consent_store';
@@ -23,16 +23,38 @@ test.each([
   expect(columnCount(width)).toBe(columns);
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** Each route of the stack by name, with the level it was given; and its navigation. */
+const stack = {
+  routes: [] as (string | undefined)[][],
+  navigation: null as Navigation<RootStackParamList> | null,
+};
 
-function DrawStub() {
+function HomeStub() {
+  const navigation = useNavigation<RootStackParamList>();
+  useEffect(() => {
+    stack.navigation = navigation;
+  }, [navigation]);
+  return <HomePage />;
+}
+
+function DrawStub({ route }: { route: Route<RootStackParamList> }) {
+  const level = (route.params as RootStackParamList[typeof drawRoute]).arguments.level.id;
+  useEffect(() => {
+    stack.routes = [
+      [homeRoute, undefined],
+      [drawRoute, level],
+    ];
+    return () => {
+      stack.routes = [[homeRoute, undefined]];
+    };
+  }, [level]);
   return null;
 }
 
 /** The home page in a stack of its own, with a stand-in draw screen. */
 function renderHome(levels: Level[]) {
   const repository = { fetchLevels: async () => levels } as unknown as AppRepository;
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  stack.routes = [[homeRoute, undefined]];
   render(
     <Scope
       offers={[
@@ -40,44 +62,37 @@ function renderHome(levels: Level[]) {
         offerValue(ConsentStore, { privacyOptionsRequired: false } as ConsentStore),
       ]}
     >
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={homeRoute} component={HomePage} />
-          <Stack.Screen name={drawRoute} component={DrawStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StackNavigator<RootStackParamList>
+        initialRouteName={homeRoute}
+        screens={{
+          [homeRoute]: { component: HomeStub },
+          [drawRoute]: { component: DrawStub, presentation: 'fullScreenModal' },
+        }}
+      />
     </Scope>,
   );
-  /** Each route of the stack by name, with the level it was given. */
-  const routes = () =>
-    navigation
-      .getRootState()!
-      .routes.map(({ name, params }) => [
-        name,
-        (params as RootStackParamList[typeof drawRoute] | undefined)?.arguments.level.id,
-      ]);
-  return { navigation, routes };
+  return { routes: () => stack.routes };
 }
 
 describe('opening a level', () => {
   it('takes the first tile tap; others do nothing while the lesson opens or is open', async () => {
-    const { navigation, routes } = renderHome([new Level('owl', 12), new Level('cat', 9)]);
+    const { routes } = renderHome([new Level('owl', 12), new Level('cat', 9)]);
     await waitFor(() => expect(screen.getByTestId('level-cat')).toBeTruthy());
 
     // The second tap comes before the draw screen has rendered, the third once it is open.
     const [owl, cat] = [screen.getByTestId('level-owl'), screen.getByTestId('level-cat')];
     fireEvent.press(owl);
     fireEvent.press(cat);
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(drawRoute));
-    fireEvent.press(cat);
+    await waitFor(() => expect(routes()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('level-cat', { includeHiddenElements: true }));
     expect(routes()).toEqual([
       [homeRoute, undefined],
       [drawRoute, 'owl'],
     ]);
 
     // Back home, a tap opens its level again.
-    act(() => navigation.goBack());
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(homeRoute));
+    act(() => stack.navigation!.goBack());
+    await waitFor(() => expect(routes()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('level-cat'));
     await waitFor(() =>
       expect(routes()).toEqual([

@@ -1,14 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
+import { useNavigation } from '../navigation/stack';
 import { useDocumentTitle } from '../platform/document_title';
 import { useScoped } from '../scope';
 import { ConsentStore } from '../store/consent_store';
@@ -16,7 +15,7 @@ import { HomePageStore } from '../store/home_page_store';
 import { LevelItem } from '../widget/level_item';
 import { PrivacyChoicesLink } from '../widget/privacy_choices_link';
 import { DrawPageArguments } from './draw_page_arguments';
-import { drawRoute, type RootNavigation } from './routes';
+import { drawRoute, type RootStackParamList } from './routes';
 
 const CELL_WIDTH = 180;
 
@@ -26,9 +25,14 @@ export function columnCount(width: number): number {
 }
 
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
-export function HomePage() {
+export function HomePage({
+  onGridShown,
+}: {
+  /** Called once, with the catalogue, when the grid is first laid out. */
+  onGridShown?: (levels: readonly Level[]) => void;
+} = {}) {
   const store = useScoped(HomePageStore);
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation<RootStackParamList>();
   useDocumentTitle(S.current.appTitle);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
@@ -47,7 +51,7 @@ export function HomePage() {
   );
   return (
     <SafeAreaView style={styles.body}>
-      <HomeBody store={store} onOpen={open} />
+      <HomeBody store={store} onOpen={open} onGridShown={onGridShown} />
     </SafeAreaView>
   );
 }
@@ -55,9 +59,11 @@ export function HomePage() {
 const HomeBody = observer(function HomeBody({
   store,
   onOpen,
+  onGridShown,
 }: {
   store: HomePageStore;
   onOpen: (level: Level) => void;
+  onGridShown?: (levels: readonly Level[]) => void;
 }) {
   const colors = useAppColors();
   if (store.inProgress) {
@@ -72,17 +78,20 @@ const HomeBody = observer(function HomeBody({
       </View>
     );
   }
-  return <LevelGrid levels={store.levels} onOpen={onOpen} />;
+  return <LevelGrid levels={store.levels} onOpen={onOpen} onShown={onGridShown} />;
 });
 
 function LevelGrid({
   levels,
   onOpen,
+  onShown,
 }: {
   levels: readonly Level[];
   onOpen: (level: Level) => void;
+  onShown?: (levels: readonly Level[]) => void;
 }) {
   const { width, height } = useWindowDimensions();
+  const shown = useRef(false);
   const columns = columnCount(width);
   // The list counts rows: render the rows that fill the first screen, no more.
   const firstScreenRows = Math.ceil(height / (width / columns));
@@ -91,6 +100,11 @@ function LevelGrid({
       // A new column count needs a new list.
       key={columns}
       testID="level-grid"
+      onLayout={() => {
+        if (shown.current) return;
+        shown.current = true;
+        onShown?.(levels);
+      }}
       data={levels}
       numColumns={columns}
       initialNumToRender={firstScreenRows}

@@ -1,5 +1,4 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
+import type { Navigation } from '../navigation/stack';
 import type { DrawPageArguments } from './draw_page_arguments';
 
 export const homeRoute = 'home';
@@ -10,4 +9,4 @@ export type RootStackParamList = {
   [drawRoute]: { arguments: DrawPageArguments };
 };
 
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type RootNavigation = Navigation<RootStackParamList>;

@@ -1,4 +1,5 @@
-import { RootAssetBundle } from './asset_bundle';
+import { textAssets } from '../generated/asset_registry';
+import { imageAsset, loadImage, RootAssetBundle } from './asset_bundle';
 
 describe('RootAssetBundle', () => {
   it('reads the text of a key once and keeps it', async () => {
@@ -36,4 +37,25 @@ describe('RootAssetBundle', () => {
     await Promise.all(both);
     expect(read).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('imageAsset', () => {
+  const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
+  const first = catalogue[0]!.id;
+
+  it('has the first page of thumbnails at once, and a lesson’s steps once their page is in', async () => {
+    expect(imageAsset(`assets/draw/${first}_00.png`)).toBeDefined();
+    const step = `assets/draw/${first}_01.jpg`;
+    expect(imageAsset(step)).toBeUndefined();
+    await loadImage(step);
+    expect(imageAsset(step)).toBeDefined();
+  });
+
+  it.each(['assets/draw/no_such_level_00.png', 'assets/level.json', 'assets/draw/owl.gif'])(
+    'answers nothing for %s, which the app does not ship, and loads nothing',
+    async (path) => {
+      await expect(loadImage(path)).resolves.toBeUndefined();
+      expect(imageAsset(path)).toBeUndefined();
+    },
+  );
 });

@@ -1,11 +1,13 @@
-import { Asset } from 'expo-asset';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import { imageAssets, textAssets } from '../generated/asset_registry';
+import { picturePages, type Pictures, textAssets } from '../generated/asset_registry';
 
 /** Packaged files by their path under the project root, e.g. "assets/level.json". */
 export interface AssetBundle {
   /** The whole text of a packaged file; rejects when there is none at `key`. */
   loadString(key: string): Promise<string>;
+  /** The same text at once, where the bundle holds it in memory; throws when there is none. */
+  loadStringNow?(key: string): string;
 }
 
 /** What an image view takes for a packaged picture. */
@@ -31,6 +33,12 @@ export class RootAssetBundle implements AssetBundle {
     return text;
   }
 
+  loadStringNow(key: string): string {
+    const text = this.texts[key];
+    if (text === undefined) throw new Error(`Unable to load asset: "${key}".`);
+    return text;
+  }
+
   private async read(key: string): Promise<string> {
     const text = this.texts[key];
     if (text === undefined) throw new Error(`Unable to load asset: "${key}".`);
@@ -40,24 +48,97 @@ export class RootAssetBundle implements AssetBundle {
 
 export const rootBundle: AssetBundle = new RootAssetBundle();
 
-/** The packaged picture at `path`, or undefined when the app ships none there. */
+/**
+ * The packaged picture at `path`, or undefined while its page of the registry loads (see
+ * `loadImage`) or when the app ships none there. The first page is at hand at once.
+ */
 export function imageAsset(path: string): ImageAsset | undefined {
-  const level = LEVEL_OF.exec(path)?.[1];
-  if (level === undefined) return undefined;
-  let pictures = levelPictures.get(level);
-  if (!pictures) {
-    pictures = imageAssets[level]?.() ?? {};
-    levelPictures.set(level, pictures);
-  }
-  return pictures[path];
+  const part = pagePart(path);
+  // A failed load is tried again at the next lookup.
+  if (part && !part.pictures && !part.loading) startLoading(part)?.catch(() => {});
+  return part?.pictures?.[path];
 }
 
-// "assets/draw/owl_12.jpg" is a picture of level "owl".
-const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
-const levelPictures = new Map<string, Readonly<Record<string, ImageAsset>>>();
+/**
+ * Loads the page of the registry that holds `path` (its level's thumbnail, or its steps);
+ * resolves once `imageAsset(path)` answers. A picture the app does not ship resolves too.
+ */
+export function loadImage(path: string): Promise<void> {
+  const part = pagePart(path);
+  if (!part || part.pictures) return Promise.resolve();
+  return part.loading ?? startLoading(part) ?? Promise.resolve();
+}
 
-/** The natural size of a packaged picture, known without decoding it. */
-export function imageSize(asset: ImageAsset): { width: number; height: number } | undefined {
-  const { width, height } = Asset.fromModule(asset);
-  return width && height ? { width, height } : undefined;
+/** Loads `part`: at once when its pictures are in the main bundle, else in a chunk. */
+function startLoading(part: PagePart): Promise<void> | undefined {
+  const loaded = part.load();
+  if (!(loaded instanceof Promise)) {
+    part.pictures = loaded;
+    return undefined;
+  }
+  part.loading = loaded.then(
+    (module) => {
+      part.pictures = module.pictures;
+      pageListeners.forEach((listener) => listener());
+    },
+    (error: unknown) => {
+      // Not kept: the next lookup tries again.
+      part.loading = undefined;
+      throw error;
+    },
+  );
+  return part.loading;
+}
+
+/** The picture at `path`, rendered again once its page has loaded. */
+export function useImageAsset(path: string): ImageAsset | undefined {
+  const asset = useSyncExternalStore(onPageLoaded, () => imageAsset(path));
+  useEffect(() => {
+    if (asset === undefined) loadImage(path).catch(() => {});
+  }, [asset, path]);
+  return asset;
+}
+
+/** Whether the page of the registry holding `path` is in; loads it when it is not. */
+export function useImageLoaded(path: string): boolean {
+  const loaded = useSyncExternalStore(onPageLoaded, () => {
+    const part = pagePart(path);
+    return !part || part.pictures !== undefined;
+  });
+  useEffect(() => {
+    if (!loaded) loadImage(path).catch(() => {});
+  }, [loaded, path]);
+  return loaded;
+}
+
+function onPageLoaded(listener: () => void): () => void {
+  pageListeners.add(listener);
+  return () => pageListeners.delete(listener);
+}
+
+interface PagePart {
+  readonly load: () => Pictures | Promise<{ pictures: Pictures }>;
+  pictures?: Pictures;
+  loading?: Promise<void>;
+}
+
+// "assets/draw/owl_12.jpg" is a picture of level "owl"; "assets/draw/owl_00.png" its thumbnail.
+const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
+const THUMBNAIL = /_00\.png$/;
+const pageListeners = new Set<() => void>();
+let pageParts: Map<string, { thumbnails: PagePart; steps: PagePart }> | undefined;
+
+function pagePart(path: string): PagePart | undefined {
+  const level = LEVEL_OF.exec(path)?.[1];
+  if (level === undefined) return undefined;
+  if (!pageParts) {
+    // Made on the first lookup: one entry per level, sharing its page's two parts.
+    pageParts = new Map();
+    for (const page of picturePages) {
+      const parts = { thumbnails: { load: page.thumbnails }, steps: { load: page.steps } };
+      for (const id of page.levels) pageParts.set(id, parts);
+    }
+  }
+  const parts = pageParts.get(level);
+  return parts && (THUMBNAIL.test(path) ? parts.thumbnails : parts.steps);
 }

@@ -1,25 +1,29 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
-/** One family name per weight: Android picks custom fonts by family, not by weight. */
-export const openSans = {
-  400: 'OpenSans_400Regular',
-  500: 'OpenSans_500Medium',
-  600: 'OpenSans_600SemiBold',
-  700: 'OpenSans_700Bold',
-} as const;
+import { openSans } from './font_families';
 
-export type FontWeight = keyof typeof openSans;
+export { type FontWeight, openSans } from './font_families';
 
-export async function loadFonts(): Promise<void> {
+const MATERIAL_ICONS_FAMILY = 'material';
+
+let loading: Promise<void> | undefined;
+
+/** Loads the fonts once; a failed load is not kept, so the next call tries again. */
+export function loadFonts(): Promise<void> {
   // Only the four weights in use, so the bundle carries no other font file. The icon font
-  // comes too: left to the icons, it would be fetched when a lesson first opens, which
-  // fails once the network is gone, and the icons' own load leaves its failure unhandled.
-  await Font.loadAsync({
-    ...MaterialIcons.font,
+  // comes too: left to the icons, it would be fetched when an icon first renders, and the
+  // icons' own load leaves its failure unhandled.
+  loading ??= Font.loadAsync({
+    // The family @expo/vector-icons' MaterialIcons draws with, named here rather than taken
+    // from the icon set, whose glyph map would bring 60 KB to the first screen's code.
+    [MATERIAL_ICONS_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
     [openSans[400]]: require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
     [openSans[500]]: require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf'),
     [openSans[600]]: require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
     [openSans[700]]: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
+  }).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
   });
+  return loading;
 }

@@ -1,11 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from './key_value_storage';
+import type { KeyValueStorage } from './key_value_storage_types';
 
-/** The part of AsyncStorage that the preferences need; tests pass an in-memory one. */
-export interface KeyValueStorage {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type { KeyValueStorage };
 
 // On the web AsyncStorage is the origin's localStorage, shared with anything else
 // served there: our entries carry a prefix and the rest is left alone.
@@ -16,33 +12,47 @@ const PREFIX = '@draw_step_by_step/';
  * are synchronous; writes update memory at once and persist in the background.
  */
 export class Preferences {
-  private static opening: Promise<Preferences> | undefined;
+  private static opening: Promise<Preferences> | Preferences | undefined;
 
   private constructor(
     private readonly entries: Map<string, string>,
     private readonly storage: KeyValueStorage,
   ) {}
 
-  /** The process-wide store; a failed open is not kept, so the next call tries again. */
-  static open(storage: KeyValueStorage = AsyncStorage): Promise<Preferences> {
+  /**
+   * The process-wide store; a failed open is not kept, so the next call tries again. A
+   * storage that reads synchronously (the browser's) gives the store at once, not a promise.
+   */
+  static open(storage: KeyValueStorage = deviceStorage): Promise<Preferences> | Preferences {
     if (!Preferences.opening) {
-      Preferences.opening = Preferences.load(storage).catch((error: unknown) => {
-        Preferences.opening = undefined;
-        throw error;
-      });
+      if (storage.readAllNow) {
+        Preferences.opening = Preferences.fromEntries(storage.readAllNow(PREFIX), storage);
+      } else {
+        Preferences.opening = Preferences.load(storage).catch((error: unknown) => {
+          Preferences.opening = undefined;
+          throw error;
+        });
+      }
     }
     return Preferences.opening;
+  }
+
+  private static fromEntries(
+    pairs: Iterable<readonly [string, string | null]>,
+    storage: KeyValueStorage,
+  ): Preferences {
+    const entries = new Map<string, string>();
+    for (const [key, value] of pairs) {
+      if (value !== null && key.startsWith(PREFIX)) entries.set(key.slice(PREFIX.length), value);
+    }
+    return new Preferences(entries, storage);
   }
 
   /** A fresh store over `storage`, not shared with the process-wide one. */
   static async load(storage: KeyValueStorage): Promise<Preferences> {
     const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     const pairs = keys.length > 0 ? await storage.multiGet(keys) : [];
-    const entries = new Map<string, string>();
-    for (const [key, value] of pairs) {
-      if (value !== null) entries.set(key.slice(PREFIX.length), value);
-    }
-    return new Preferences(entries, storage);
+    return Preferences.fromEntries(pairs, storage);
   }
 
   /**

@@ -7,6 +7,8 @@ export interface AppRepository {
   readonly preferences: Preferences;
   /** The packaged catalogue, in catalogue order, as a new list on every call. */
   fetchLevels(): Promise<Level[]>;
+  /** The same catalogue at once where it is bundled in memory, else null (then fetch it). */
+  fetchLevelsNow?(): Level[] | null;
   /** Stores the step last shown for a level; the write is neither awaited nor reported. */
   saveProgress(id: string, step: number): void;
   /** The step stored for a level, or null when it was never opened. */

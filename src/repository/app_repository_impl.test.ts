@@ -1,3 +1,5 @@
+import { Level } from '../model/level';
+import { RootAssetBundle } from '../platform/asset_bundle';
 import { FakeAssetBundle, memoryPreferences } from '../test_support';
 import { AppRepositoryImp } from './app_repository_impl';
 
@@ -41,6 +43,22 @@ describe('AppRepositoryImp.fetchLevels', () => {
   ])('fails on %s', async (_case, catalogue, message) => {
     const { repository } = await repositoryWith(catalogue);
     await expect(repository.fetchLevels()).rejects.toThrow(message);
+  });
+});
+
+describe('AppRepositoryImp.fetchLevelsNow', () => {
+  it('reads a catalogue held in memory at once, with the same checks, and nothing otherwise', async () => {
+    const { preferences } = await memoryPreferences();
+    const inMemory = (text: string) =>
+      new AppRepositoryImp(preferences, new RootAssetBundle({ [CATALOGUE]: text }));
+    expect(inMemory('[{"id":"owl","max":12}]').fetchLevelsNow()).toEqual([new Level('owl', 12)]);
+    expect(() => inMemory('{"id":"owl"}').fetchLevelsNow()).toThrow('must hold an array');
+    expect(() =>
+      new AppRepositoryImp(preferences, new RootAssetBundle({})).fetchLevelsNow(),
+    ).toThrow('Unable to load asset');
+    // A bundle that reads only asynchronously: the caller fetches instead.
+    const { repository } = await repositoryWith('[]');
+    expect(repository.fetchLevelsNow()).toBeNull();
   });
 });
 

@@ -14,16 +14,11 @@ export class AppRepositoryImp implements AppRepository {
   ) {}
 
   async fetchLevels(): Promise<Level[]> {
-    const decoded: unknown = JSON.parse(await this.assets.loadString(CATALOGUE));
-    if (!Array.isArray(decoded)) {
-      throw new TypeError(`${CATALOGUE} must hold an array, got ${typeName(decoded)}`);
-    }
-    return decoded.map((element: unknown, index) => {
-      if (typeName(element) !== 'object') {
-        throw new TypeError(`${CATALOGUE}[${index}] must be an object, got ${typeName(element)}`);
-      }
-      return Level.fromJson(element as Record<string, unknown>);
-    });
+    return decodeCatalogue(await this.assets.loadString(CATALOGUE));
+  }
+
+  fetchLevelsNow(): Level[] | null {
+    return this.assets.loadStringNow ? decodeCatalogue(this.assets.loadStringNow(CATALOGUE)) : null;
   }
 
   saveProgress(id: string, step: number): void {
@@ -52,4 +47,17 @@ export class AppRepositoryImp implements AppRepository {
 function typeName(value: unknown): string {
   if (value === null) return 'null';
   return Array.isArray(value) ? 'array' : typeof value;
+}
+
+function decodeCatalogue(text: string): Level[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) {
+    throw new TypeError(`${CATALOGUE} must hold an array, got ${typeName(decoded)}`);
+  }
+  return decoded.map((element: unknown, index) => {
+    if (typeName(element) !== 'object') {
+      throw new TypeError(`${CATALOGUE}[${index}] must be an object, got ${typeName(element)}`);
+    }
+    return Level.fromJson(element as Record<string, unknown>);
+  });
 }

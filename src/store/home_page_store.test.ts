@@ -29,6 +29,21 @@ describe('HomePageStore', () => {
     expect(seen).toEqual(['false:0', 'true:0', 'false:30']);
   });
 
+  it('holds a catalogue that is at hand before init returns, in one change', async () => {
+    const store = new HomePageStore({
+      fetchLevels: () => Promise.reject(new Error('not asked')),
+      fetchLevelsNow: () => thirty,
+    } as unknown as AppRepository);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${store.inProgress}:${store.levels.length}`));
+    const done = flowResult(store.init());
+    expect(store.levels).toEqual(thirty);
+    expect(store.inProgress).toBe(false);
+    await done;
+    stop();
+    expect(seen).toEqual(['false:0', 'false:30']);
+  });
+
   it('ends loading with an empty list for an empty catalogue', async () => {
     const store = new HomePageStore(repositoryWith(async () => []));
     await flowResult(store.init());

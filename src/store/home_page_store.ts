@@ -20,7 +20,9 @@ export class _HomePageStore {
   /** Run through `flowResult(store.init())`; a failed load leaves the store loading. */
   *init(): Generator<Promise<Level[]>, void, Level[]> {
     this.inProgress = true;
-    const fetched = yield this.appRepository.fetchLevels();
+    // A catalogue bundled in memory fills the list at once: the first frame shows the grid.
+    const fetched =
+      this.appRepository.fetchLevelsNow?.() ?? (yield this.appRepository.fetchLevels());
     // One action: observers see the filled list and the cleared flag together.
     this.levels.push(...fetched);
     this.inProgress = false;

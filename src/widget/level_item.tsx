@@ -1,19 +1,27 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
-import { Surface } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
-import { imageAsset } from '../platform/asset_bundle';
-import { transparentImage } from './transparent_image';
+import { useImageAsset } from '../platform/asset_bundle';
+import { Thumbnail } from './thumbnail';
 
 const FADE_MS = 200;
 // Material Design 2 card defaults.
-const CARD_ELEVATION = 1;
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
+// A card raised 1 dp: Android's own elevation, and Material Design 2's shadow elsewhere
+// (a plain view: a Paper Surface would bring Paper's theme machinery to the first screen).
+const CARD_RAISE =
+  Platform.OS === 'android'
+    ? { elevation: 1 }
+    : {
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: 0.5 },
+        shadowOpacity: 0.24,
+        shadowRadius: 0.75,
+      };
 // Android draws its ripple; elsewhere a press lays the highlight beneath a dimmed thumbnail.
 const SHADED_PRESS = Platform.OS !== 'android';
 
@@ -26,8 +34,10 @@ export interface LevelItemProps {
 /** One tile of the home grid: the level's thumbnail on a card. */
 export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemProps) {
   const colors = useAppColors();
+  // The first page of the catalogue is at hand; later pages load as the grid reaches them.
+  const thumbnail = useImageAsset(level.getThumb);
   return (
-    <Surface style={styles.card} elevation={CARD_ELEVATION}>
+    <View style={[styles.card, { backgroundColor: colors.card }]}>
       <Pressable
         style={({ pressed }) => [
           styles.fill,
@@ -41,25 +51,17 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
         accessibilityLabel={S.current.levelLabel(level.id)}
       >
         {({ pressed }) => (
-          <Image
-            style={[styles.fill, pressed && SHADED_PRESS && styles.dimmed]}
-            source={imageAsset(level.getThumb)}
-            placeholder={transparentImage}
-            contentFit="cover"
-            contentPosition="top center"
-            transition={FADE_MS}
-            // The first screen's thumbnails are wanted at once; the list renders little more.
-            loading="eager"
-            accessible={false}
-          />
+          <View style={[styles.fill, pressed && SHADED_PRESS && styles.dimmed]}>
+            <Thumbnail source={thumbnail} fadeMs={FADE_MS} />
+          </View>
         )}
       </Pressable>
-    </Surface>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS },
+  card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS, ...CARD_RAISE },
   fill: { flex: 1 },
   // The thumbnails are opaque: the shade beneath shows through them.
   dimmed: { opacity: 0.8 },

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppColors, useAppTheme } from '../app_theme';
-import { textStyle } from '../app_theme_adapters';
+import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import { S } from '../generated/l10n';
 
 /** "Privacy choices": reopens the ad consent form. */

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 
-import { imageAsset, imageSize } from '../platform/asset_bundle';
+import { imageAsset } from '../platform/asset_bundle';
+import { imageSize } from '../platform/picture_files';
 import { useIsFrontContent } from './animated_observer_builder';
 
 /**

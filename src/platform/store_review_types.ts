@@ -1,0 +1,5 @@
+/** What both rating-prompt twins offer. */
+export interface StoreReviewModule {
+  isReviewAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}

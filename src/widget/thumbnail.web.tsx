@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+import type { ThumbnailProps } from './thumbnail_types';
+
+/**
+ * The browser's: a plain image with a CSS fade. It is in the page from the first rendering,
+ * so the browser fetches it at once (expo-image's web view adds its image a rendering later),
+ * and it costs the first screen a fraction of expo-image's code.
+ */
+export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
+  const uri = uriOf(source);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  if (uri === undefined) return null;
+  return (
+    <img
+      src={uri}
+      alt=""
+      aria-hidden
+      draggable={false}
+      decoding="async"
+      onLoad={() => setLoaded(uri)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'top center',
+        opacity: loaded === uri ? 1 : 0,
+        transition: `opacity ${fadeMs}ms linear`,
+      }}
+    />
+  );
+}
+
+// On the web a packaged picture is the bundler's record of it, holding its address.
+function uriOf(source: ThumbnailProps['source']): string | undefined {
+  const asset = source as unknown as { uri?: string } | string | undefined;
+  if (typeof asset === 'string') return asset;
+  return asset?.uri;
+}
