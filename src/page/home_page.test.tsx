@@ -100,5 +100,6 @@ describe('opening a level', () => {
         [drawRoute, 'cat'],
       ]),
     );
-  });
+    // A whole stack with two screens: slow on a cold transform cache or a busy machine.
+  }, 20_000);
 });
