@@ -100,6 +100,5 @@ describe('opening a level', () => {
         [drawRoute, 'cat'],
       ]),
     );
-    // A whole stack with two screens: slow on a cold transform cache or a busy machine.
-  }, 20_000);
+  }, 20_000); // a whole stack of two screens: slow on a cold transform cache
 });
