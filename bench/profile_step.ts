@@ -2,6 +2,8 @@
 // main thread ran from the release of the next button to the counter's new text, and on to
 // the picture's switch. `npx tsx bench/profile_step.ts <exported web dir> [lesson id]`.
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { serveStatic } from '../e2e/static_server';
 import { launchBrowser, openPage, TILES } from './browser';
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
     }
     await cdp.send('Tracing.end');
     await done;
-    fs.writeFileSync('/tmp/h14c/trace.json', JSON.stringify(events));
+    fs.writeFileSync(path.join(os.tmpdir(), 'step_trace.json'), JSON.stringify(events));
     summarise(events);
   } finally {
     await close();
