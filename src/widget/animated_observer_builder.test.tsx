@@ -15,6 +15,18 @@ function opacityOf(text: string): number {
   return StyleSheet.flatten(layer?.props.style).opacity as number;
 }
 
+/** A 20 ms cross-fade over "picture N", N the returned box's value. */
+function renderPictures() {
+  const step = observable.box(1);
+  render(
+    <AnimatedObserverBuilder
+      duration={20}
+      builder={() => <Text>{`picture ${step.get()}`}</Text>}
+    />,
+  );
+  return step;
+}
+
 describe('AnimatedObserverBuilder', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -35,13 +47,7 @@ describe('AnimatedObserverBuilder', () => {
   });
 
   it('lets two older contents fade out together after two quick changes', async () => {
-    const step = observable.box(1);
-    render(
-      <AnimatedObserverBuilder
-        duration={20}
-        builder={() => <Text>{`picture ${step.get()}`}</Text>}
-      />,
-    );
+    const step = renderPictures();
     await act(async () => runInAction(() => step.set(2)));
     act(() => jest.advanceTimersByTime(8));
     await act(async () => runInAction(() => step.set(3)));
@@ -72,13 +78,7 @@ describe('AnimatedObserverBuilder under rapid changes', () => {
     screen.queryAllByText(/^picture \d+$/).map((node) => node.props.children);
 
   it('coalesces: a bounded number of layers, and the last content in front at full opacity', async () => {
-    const step = observable.box(1);
-    render(
-      <AnimatedObserverBuilder
-        duration={20}
-        builder={() => <Text>{`picture ${step.get()}`}</Text>}
-      />,
-    );
+    const step = renderPictures();
     let most = 0;
     for (let n = 2; n <= 40; n++) {
       // Faster than a frame: as a held arrow key on a slow device.
