@@ -7,8 +7,10 @@ import {
   checkAndroidManifest,
   checkAndroidResources,
   checkIosInfoPlist,
+  DENSITIES,
   type Expected,
   expectedFrom,
+  LAUNCHER_ICONS,
   prebuildWarnings,
   UNUSED_PERMISSIONS,
 } from './checks';
@@ -61,13 +63,8 @@ describe('the Android manifest', () => {
 
 describe('the Android resources', () => {
   const complete = new Map<string, string>();
-  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-    for (const name of [
-      'ic_launcher',
-      'ic_launcher_round',
-      'ic_launcher_foreground',
-      'ic_launcher_monochrome',
-    ]) {
+  for (const density of DENSITIES) {
+    for (const name of LAUNCHER_ICONS) {
       complete.set(`mipmap-${density}/${name}.webp`, '');
     }
     complete.set(`drawable-${density}/splashscreen_logo.png`, '');

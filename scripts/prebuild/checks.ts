@@ -98,19 +98,22 @@ export function checkAndroidManifest(manifest: string, expected: Expected): stri
   return problems;
 }
 
+export const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+export const LAUNCHER_ICONS = [
+  'ic_launcher',
+  'ic_launcher_round',
+  'ic_launcher_foreground',
+  'ic_launcher_monochrome',
+] as const;
+
 /** `files`: paths under android/app/src/main/res, with the text of the XML ones. */
 export function checkAndroidResources(
   files: ReadonlyMap<string, string>,
   expected: Expected,
 ): string[] {
   const problems: string[] = [];
-  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-    for (const name of [
-      'ic_launcher',
-      'ic_launcher_round',
-      'ic_launcher_foreground',
-      'ic_launcher_monochrome',
-    ]) {
+  for (const density of DENSITIES) {
+    for (const name of LAUNCHER_ICONS) {
       if (![...files.keys()].some((f) => f.startsWith(`mipmap-${density}/${name}.`))) {
         problems.push(`res: mipmap-${density}/${name} is missing`);
       }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { comparer, computed } from 'mobx';
+import { comparer, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentType,
@@ -67,11 +67,22 @@ export function DrawPage() {
   );
 }
 
-/** Names the browser tab after the lesson and its counter ("Cat · 3/12"). */
-const LessonTitle = observer(function LessonTitle({ store }: { store: DrawStore }) {
-  useDocumentTitle(S.current.lessonTitle(store.level.id, store.step, store.maxStep));
+/**
+ * Names the browser tab after the lesson and its counter ("Cat · 3/12"). A reaction a task
+ * after the step, not a render, follows it: a tap's commit carries the counter alone.
+ */
+function LessonTitle({ store }: { store: DrawStore }) {
+  const retitle = useDocumentTitle(lessonTitle(store));
+  useEffect(
+    () => reaction(() => lessonTitle(store), retitle, { scheduler: (run) => setTimeout(run) }),
+    [store, retitle],
+  );
   return null;
-});
+}
+
+function lessonTitle(store: DrawStore): string {
+  return S.current.lessonTitle(store.level.id, store.step, store.maxStep);
+}
 
 /** The leave handler: asks for an ad regardless of pacing and lets the screen close at once. */
 async function _onWillPop(store: DrawStore): Promise<boolean> {

@@ -100,5 +100,5 @@ describe('opening a level', () => {
         [drawRoute, 'cat'],
       ]),
     );
-  });
+  }, 20_000); // a whole stack of two screens: slow on a cold transform cache
 });

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { useDocumentTitle } from './document_title.web';
 
@@ -46,5 +47,28 @@ test('a screen under the top one that changes its title does not take the tab', 
   const view = render(<Both home="Draw Step by Step" />);
   view.rerender(<Both home="Something else" />);
   expect(document.title).toBe('Owl · 2/12');
+  view.unmount();
+});
+
+test('a retitle without a render names the tab only while its view is on top', () => {
+  const retitles = new Map<string, (title: string) => void>();
+  function Retitled({ name, title }: { name: string; title: string }) {
+    const retitle = useDocumentTitle(title);
+    useEffect(() => void retitles.set(name, retitle), [name, retitle]);
+    return null;
+  }
+  const view = render(<Retitled name="home" title="Draw Step by Step" />);
+  view.rerender(
+    <>
+      <Retitled name="home" title="Draw Step by Step" />
+      <Retitled name="lesson" title="Cat · 1/12" />
+    </>,
+  );
+  retitles.get('lesson')!('Cat · 2/12');
+  expect(document.title).toBe('Cat · 2/12');
+  retitles.get('home')!('Something else');
+  expect(document.title).toBe('Cat · 2/12');
+  view.rerender(<Retitled name="home" title="Draw Step by Step" />);
+  expect(document.title).toBe('Something else');
   view.unmount();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { DocumentTitleModule } from './document_title_types';
 
@@ -10,8 +10,12 @@ function show(): void {
   if (top) document.title = top.title;
 }
 
-export function useDocumentTitle(title: string): void {
+export function useDocumentTitle(title: string): (title: string) => void {
   const entry = useRef({ title });
+  const retitle = useCallback((next: string) => {
+    entry.current.title = next;
+    show();
+  }, []);
   useEffect(() => {
     const mine = entry.current;
     titles.push(mine);
@@ -25,6 +29,7 @@ export function useDocumentTitle(title: string): void {
     entry.current.title = title;
     show();
   }, [title]);
+  return retitle;
 }
 
 void ({ useDocumentTitle } satisfies DocumentTitleModule);

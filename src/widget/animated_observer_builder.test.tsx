@@ -15,18 +15,30 @@ function opacityOf(text: string): number {
   return StyleSheet.flatten(layer?.props.style).opacity as number;
 }
 
+/** A 20 ms cross-fade over "picture N", N the returned box's value. */
+function renderPictures() {
+  const step = observable.box(1);
+  render(
+    <AnimatedObserverBuilder
+      duration={20}
+      builder={() => <Text>{`picture ${step.get()}`}</Text>}
+    />,
+  );
+  return step;
+}
+
 describe('AnimatedObserverBuilder', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows its first content at once, then cross-fades each rebuild', () => {
+  it('shows its first content at once, then cross-fades each rebuild', async () => {
     const step = observable.box(1);
     const builds = jest.fn(() => <Text>{`picture ${step.get()}`}</Text>);
     render(<AnimatedObserverBuilder duration={20} builder={builds} />);
     expect(opacityOf('picture 1')).toBe(1);
     expect(builds).toHaveBeenCalledTimes(1);
 
-    act(() => runInAction(() => step.set(2)));
+    await act(async () => runInAction(() => step.set(2)));
     expect(screen.getByText('picture 1')).toBeTruthy();
     expect(opacityOf('picture 2')).toBeLessThan(1);
     act(() => jest.advanceTimersByTime(100));
@@ -34,17 +46,11 @@ describe('AnimatedObserverBuilder', () => {
     expect(screen.queryByText('picture 1')).toBeNull();
   });
 
-  it('lets two older contents fade out together after two quick changes', () => {
-    const step = observable.box(1);
-    render(
-      <AnimatedObserverBuilder
-        duration={20}
-        builder={() => <Text>{`picture ${step.get()}`}</Text>}
-      />,
-    );
-    act(() => runInAction(() => step.set(2)));
+  it('lets two older contents fade out together after two quick changes', async () => {
+    const step = renderPictures();
+    await act(async () => runInAction(() => step.set(2)));
     act(() => jest.advanceTimersByTime(8));
-    act(() => runInAction(() => step.set(3)));
+    await act(async () => runInAction(() => step.set(3)));
     expect(screen.getByText('picture 1')).toBeTruthy();
     expect(screen.getByText('picture 2')).toBeTruthy();
     expect(screen.getByText('picture 3')).toBeTruthy();
@@ -71,18 +77,12 @@ describe('AnimatedObserverBuilder under rapid changes', () => {
   const shownPictures = () =>
     screen.queryAllByText(/^picture \d+$/).map((node) => node.props.children);
 
-  it('coalesces: a bounded number of layers, and the last content in front at full opacity', () => {
-    const step = observable.box(1);
-    render(
-      <AnimatedObserverBuilder
-        duration={20}
-        builder={() => <Text>{`picture ${step.get()}`}</Text>}
-      />,
-    );
+  it('coalesces: a bounded number of layers, and the last content in front at full opacity', async () => {
+    const step = renderPictures();
     let most = 0;
     for (let n = 2; n <= 40; n++) {
       // Faster than a frame: as a held arrow key on a slow device.
-      act(() => runInAction(() => step.set(n)));
+      await act(async () => runInAction(() => step.set(n)));
       most = Math.max(most, shownPictures().length);
     }
     expect(most).toBeLessThanOrEqual(1 + MAX_OUTGOING);
@@ -91,7 +91,7 @@ describe('AnimatedObserverBuilder under rapid changes', () => {
     expect(opacityOf('picture 40')).toBe(1);
   });
 
-  it('renders no frame of a fade: a long fade commits a few times, not once per frame', () => {
+  it('renders no frame of a fade: a long fade commits a few times, not once per frame', async () => {
     const step = observable.box(1);
     const commits = jest.fn();
     render(
@@ -104,7 +104,7 @@ describe('AnimatedObserverBuilder under rapid changes', () => {
     );
     act(() => jest.advanceTimersByTime(100));
     commits.mockClear();
-    act(() => runInAction(() => step.set(2)));
+    await act(async () => runInAction(() => step.set(2)));
     for (let i = 0; i < 40; i++) act(() => jest.advanceTimersByTime(16));
     expect(opacityOf('picture 2')).toBe(1);
     // The switch, the new layer's own mount work and the settling after the fade: about
@@ -112,7 +112,7 @@ describe('AnimatedObserverBuilder under rapid changes', () => {
     expect(commits.mock.calls.length).toBeLessThanOrEqual(4);
   });
 
-  it('brings a standby content to the front without mounting it again', () => {
+  it('brings a standby content to the front without mounting it again', async () => {
     const step = observable.box(2);
     const mounts: Record<number, number> = {};
     function Picture({ n }: { n: number }) {
@@ -133,7 +133,7 @@ describe('AnimatedObserverBuilder under rapid changes', () => {
     expect(shownPictures().sort()).toEqual(['picture 1', 'picture 2', 'picture 3']);
     expect(screen.getByTestId('front').props.children).toBe('picture 2');
 
-    act(() => runInAction(() => step.set(3)));
+    await act(async () => runInAction(() => step.set(3)));
     expect(screen.getByTestId('front').props.children).toBe('picture 3');
     expect(mounts[3]).toBe(1);
     act(() => jest.advanceTimersByTime(100));

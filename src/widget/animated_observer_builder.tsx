@@ -28,9 +28,10 @@ export interface AnimatedObserverBuilderProps {
 }
 
 /**
- * An observer view whose content cross-fades whenever it is rebuilt. A change switches at
- * once: the fades of contents already mounted (standby ones) start with it, and the view
- * renders what else changed (stacking, new contents) a task later.
+ * An observer view whose content cross-fades whenever it is rebuilt. A change switches right
+ * after the commit it causes elsewhere (a tap's counter), in the same task: the fades of
+ * contents already mounted (standby ones) start then, and the view renders what else
+ * changed (stacking, new contents) a task later.
  */
 export function AnimatedObserverBuilder({
   builder,
@@ -118,7 +119,13 @@ type TrackedProps = Pick<AnimatedObserverBuilderProps, 'builder' | 'standby' | '
 
 /** Runs the builders under a MobX reaction, as an observer view renders, and switches. */
 class ContentTracker {
-  private readonly reaction = new Reaction('AnimatedObserverBuilder', () => this.rebuild(false));
+  // Two microtasks on: after the commit that the same change scheduled (React flushes a
+  // tap's updates in a microtask), still before the frame, so the fades start in it.
+  private readonly reaction = new Reaction('AnimatedObserverBuilder', () => {
+    void Promise.resolve()
+      .then(() => undefined)
+      .then(() => this.rebuild(false));
+  });
   private state: Switcher;
   private onChange: (() => void) | undefined;
   /** A switch came before the view listened (between its first render and its effects). */
