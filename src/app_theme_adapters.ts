@@ -6,9 +6,6 @@ import { css } from './app_theme';
 import type { AppTheme } from './app_theme_data';
 import { openSans } from './platform/font_families';
 
-// The colour helpers live with the theme in force; the adapters hand them on.
-export { css, textStyle, withOpacity } from './app_theme';
-
 /** The theme as react-native-paper's Material Design 2 theme. */
 export function paperTheme(theme: AppTheme): MD2Theme {
   const base = theme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;

@@ -1,5 +1,5 @@
-import { appColors } from './app_theme';
-import { css, paperTheme, textStyle, withOpacity } from './app_theme_adapters';
+import { appColors, css, textStyle, withOpacity } from './app_theme';
+import { paperTheme } from './app_theme_adapters';
 import { type AppTheme, AppThemeData } from './app_theme_data';
 
 /** Every value of a theme by its path; colours in hex, text styles as "colour size/line weight family". */

@@ -13,8 +13,7 @@ import {
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppColors, useAppTheme } from '../app_theme';
-import { css, textStyle, withOpacity } from '../app_theme_adapters';
+import { css, textStyle, useAppColors, useAppTheme, withOpacity } from '../app_theme';
 import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';

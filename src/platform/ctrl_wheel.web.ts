@@ -1,6 +1,7 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { useLatest } from '../use_latest';
 import type { CtrlWheel, CtrlWheelModule } from './ctrl_wheel_types';
 
 export type { CtrlWheel };
@@ -13,10 +14,7 @@ export function useCtrlWheel(
   view: RefObject<View | null>,
   onWheel: (wheel: CtrlWheel) => void,
 ): void {
-  const latest = useRef(onWheel);
-  useEffect(() => {
-    latest.current = onWheel;
-  });
+  const latest = useLatest(onWheel);
   useEffect(() => {
     // react-native-web renders a View as a DOM element.
     const element = view.current as unknown as HTMLElement | null;
@@ -35,7 +33,7 @@ export function useCtrlWheel(
     // Not passive: only a cancelable listener keeps the browser from zooming the page.
     element.addEventListener('wheel', listener, { passive: false });
     return () => element.removeEventListener('wheel', listener);
-  }, [view]);
+  }, [view, latest]);
 }
 
 void ({ useCtrlWheel } satisfies CtrlWheelModule);

@@ -1,6 +1,7 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { useLatest } from '../use_latest';
 import type { KeyboardModule, KeyHandlers } from './keyboard_types';
 
 export type { KeyHandlers };
@@ -10,10 +11,7 @@ let modalDialogs = 0;
 
 /** Calls the handler named by a pressed key ("ArrowLeft", "Escape", ...) while mounted. */
 export function useKeyboardShortcuts(handlers: KeyHandlers): void {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
+  const latest = useLatest(handlers);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (modalDialogs > 0) return;
@@ -25,7 +23,7 @@ export function useKeyboardShortcuts(handlers: KeyHandlers): void {
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [latest]);
 }
 
 const FOCUSABLE =
@@ -37,10 +35,7 @@ const FOCUSABLE =
  * what lies behind it, and the focus goes back where it was when the dialog goes.
  */
 export function useModalKeyboard(dialog: RefObject<View | null>, onEscape: () => void): void {
-  const latestEscape = useRef(onEscape);
-  useEffect(() => {
-    latestEscape.current = onEscape;
-  });
+  const latestEscape = useLatest(onEscape);
   useEffect(() => {
     // React Native Web's views are DOM elements.
     const root = dialog.current as unknown as HTMLElement | null;
@@ -75,7 +70,7 @@ export function useModalKeyboard(dialog: RefObject<View | null>, onEscape: () =>
       modalDialogs -= 1;
       if (returnTo?.isConnected) returnTo.focus();
     };
-  }, [dialog]);
+  }, [dialog, latestEscape]);
 }
 
 void ({ useKeyboardShortcuts, useModalKeyboard } satisfies KeyboardModule);
