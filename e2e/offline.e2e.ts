@@ -16,6 +16,8 @@ describe('network lost after start-up', () => {
     const app = await openApp();
     const { page, context } = app;
     await page.getByTestId('level-grid').waitFor();
+    // Start-up is over once the lesson's code and fonts, fetched after the thumbnails, are in.
+    await page.waitForLoadState('networkidle');
     // Cut the network, and any font request that would get through anyway.
     await context.setOffline(true);
     await page.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => route.abort('internetdisconnected'));

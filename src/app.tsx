@@ -126,7 +126,7 @@ function HomeRoute() {
 }
 
 /**
- * Once the grid is on screen, the lesson's code, the fonts and the first page's step pictures
+ * Once the grid's first screen is complete, the lesson's code, the fonts and the first page's step pictures
  * are fetched: opening a lesson waits for none of them, and works even when the network is
  * gone soon after start.
  */

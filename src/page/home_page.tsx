@@ -9,6 +9,7 @@ import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useNavigation } from '../navigation/stack';
 import { useDocumentTitle } from '../platform/document_title';
+import { pageSettled } from '../platform/page_settled';
 import { useScoped } from '../scope';
 import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
@@ -28,7 +29,7 @@ export function columnCount(width: number): number {
 export function HomePage({
   onGridShown,
 }: {
-  /** Called once, with the catalogue, when the grid is first laid out. */
+  /** Called once, with the catalogue, when the grid's first screen is complete (pictures in). */
   onGridShown?: (levels: readonly Level[]) => void;
 } = {}) {
   const store = useScoped(HomePageStore);
@@ -103,7 +104,7 @@ function LevelGrid({
       onLayout={() => {
         if (shown.current) return;
         shown.current = true;
-        onShown?.(levels);
+        void pageSettled().then(() => onShown?.(levels));
       }}
       data={levels}
       numColumns={columns}
