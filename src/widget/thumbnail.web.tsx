@@ -1,24 +1,27 @@
-import { useState } from 'react';
-
 import type { ThumbnailProps } from './thumbnail_types';
 
 /**
  * The browser's: a plain image with a CSS fade. It is in the page from the first rendering,
  * so the browser fetches it at once (expo-image's web view adds its image a rendering later),
- * and it costs the first screen a fraction of expo-image's code.
+ * and it costs the first screen a fraction of expo-image's code. The load event starts the
+ * fade on the element itself: through React state it would wait for a rendering, behind
+ * whatever the grid renders meanwhile.
  */
 export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
   const uri = uriOf(source);
-  const [loaded, setLoaded] = useState<string | null>(null);
   if (uri === undefined) return null;
   return (
     <img
+      // A new picture in the same element fades in anew.
+      key={uri}
       src={uri}
       alt=""
       aria-hidden
       draggable={false}
       decoding="async"
-      onLoad={() => setLoaded(uri)}
+      onLoad={(event) => {
+        event.currentTarget.style.opacity = '1';
+      }}
       style={{
         position: 'absolute',
         inset: 0,
@@ -26,7 +29,7 @@ export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
         height: '100%',
         objectFit: 'cover',
         objectPosition: 'top center',
-        opacity: loaded === uri ? 1 : 0,
+        opacity: 0,
         transition: `opacity ${fadeMs}ms linear`,
       }}
     />
