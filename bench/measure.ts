@@ -59,16 +59,18 @@ export async function loadOnce(
   try {
     const { page } = bench;
     await page.goto(url, { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __benchStartup?: StartupMarks }).__benchStartup?.allShown !==
-        undefined,
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS, polling: 200 },
-    );
-    const marks = await page.evaluate(
-      () => (window as unknown as { __benchStartup: StartupMarks }).__benchStartup,
-    );
+    const { result: evaluated, exceptionDetails } = await Promise.race([
+      bench.cdp.send('Runtime.evaluate', {
+        expression: 'window.__benchStartupDone',
+        awaitPromise: true,
+        returnByValue: true,
+      }),
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('The first screen never completed.')), LOAD_TIMEOUT_MS),
+      ),
+    ]);
+    if (exceptionDetails) throw new Error(`The start-up probe failed: ${exceptionDetails.text}`);
+    const marks = evaluated.value as StartupMarks;
     const result: LoadResult = {
       firstPaint: marks.firstPaint!,
       scriptBytes: marks.scriptBytes!,

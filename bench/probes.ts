@@ -23,7 +23,13 @@ export interface StartupTargets {
 /** Installed before the page loads; fills `window.__benchStartup`. */
 export function startupProbe(targets: StartupTargets): void {
   const marks: StartupMarks = {};
-  (window as unknown as { __benchStartup: StartupMarks }).__benchStartup = marks;
+  let done = (_marks: StartupMarks) => {};
+  Object.assign(window, {
+    __benchStartup: marks,
+    // Awaited through the DevTools protocol: Playwright's own waiting would evaluate its
+    // injected script in the page (about 100 ms at 4×) while the first screen is loading.
+    __benchStartupDone: new Promise<StartupMarks>((resolve) => (done = resolve)),
+  });
   const inView = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -63,7 +69,10 @@ export function startupProbe(targets: StartupTargets): void {
         .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= now)
         .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
     }
-    if (!targets.thumbnails || visible.every(thumbnailShown)) marks.allShown ??= now;
+    if (marks.allShown === undefined && (!targets.thumbnails || visible.every(thumbnailShown))) {
+      marks.allShown = now;
+      done(marks);
+    }
   };
   const channel = new MessageChannel();
   const nextFrame = () => requestAnimationFrame(() => channel.port2.postMessage(null));
