@@ -22,15 +22,11 @@ const sdkFence = platformOnly.map((name) => ({
   message: 'Use the wrapper in src/platform/.',
 }));
 
-// The gesture and animation libraries are view libraries, as Paper and expo-image are, not
-// platform services: no app state or SDK of the device sits behind them. They cost start-up
-// time, though, so only the widgets that draw with them import them, and the screens that
-// use those widgets load them.
-const gestureFence = [
-  'react-native-gesture-handler',
-  'react-native-reanimated',
-  'react-native-worklets',
-].map((name) => ({
+// The gesture library is a view library, as Paper and expo-image are, not a platform
+// service: no app state or SDK of the device sits behind it. It costs start-up time, though,
+// so only the widgets that draw with it import it, and the screens that use those widgets
+// load them.
+const gestureFence = ['react-native-gesture-handler'].map((name) => ({
   name,
   message: 'Gestures live in their widget (src/widget/zoomable_picture.tsx): use it.',
 }));

@@ -49,5 +49,3 @@ jest.mock(
 // The gesture library's own mocks of its native parts; its Gesture objects stay real, so tests
 // drive them with its jest-utils.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();

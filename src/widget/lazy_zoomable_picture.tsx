@@ -44,9 +44,8 @@ export function zoomablePictureLoader(fetch: Fetch): () => Zoomable {
   };
 }
 
-// The gesture and animation libraries weigh as much as the rest of the app: on the web they
-// come in a chunk of their own, fetched when a lesson is first opened, so the home screen never
-// waits for them. Without a network since start-up the fetch fails, and the lesson works on
+// The home screen has no use for the gesture library: on the web it comes in a chunk of its
+// own, fetched when a lesson is first opened, so the home screen never waits for it. Without a network since start-up the fetch fails, and the lesson works on
 // with its buttons.
 export const useZoomablePicture = zoomablePictureLoader(() => import('./zoomable_picture'));
 

@@ -1,6 +1,4 @@
 // What the gestures on the step picture mean, as pure functions of the gestures' numbers.
-// Each is a worklet, so the gesture callbacks can call it on the UI thread; elsewhere the
-// directive is a plain string and the functions run as they are.
 
 export interface Size {
   readonly width: number;
@@ -61,18 +59,15 @@ const WHEEL_STEP_MAX = 50;
 const WHEEL_LINE_PIXELS = 16;
 
 export function isZoomed(zoom: Zoom): boolean {
-  'worklet';
   return zoom.scale > 1 + FITTED_EPSILON;
 }
 
 export function clampScale(scale: number): number {
-  'worklet';
   return Math.min(MAX_ZOOM, Math.max(1, scale));
 }
 
 /** Keeps the picture covering the area where it is larger than it, centred where smaller. */
 export function clampPan(zoom: Zoom, bounds: Bounds): Zoom {
-  'worklet';
   const limitX = Math.max(0, (zoom.scale * bounds.picture.width - bounds.area.width) / 2);
   const limitY = Math.max(0, (zoom.scale * bounds.picture.height - bounds.area.height) / 2);
   return {
@@ -94,7 +89,6 @@ export function zoomAround(
   focalNow: Point,
   bounds: Bounds,
 ): Zoom {
-  'worklet';
   const next = clampScale(scale);
   const centreX = bounds.area.width / 2;
   const centreY = bounds.area.height / 2;
@@ -113,13 +107,11 @@ export function zoomAround(
 
 /** `start` moved by a one-finger drag of `dx`, `dy`, within the picture. */
 export function panBy(start: Zoom, dx: number, dy: number, bounds: Bounds): Zoom {
-  'worklet';
   return clampPan({ scale: start.scale, x: start.x + dx, y: start.y + dy }, bounds);
 }
 
 /** A double tap: back to fitted when zoomed, otherwise DOUBLE_TAP_ZOOM at the tapped point. */
 export function doubleTapZoom(current: Zoom, tap: Point, bounds: Bounds): Zoom {
-  'worklet';
   if (isZoomed(current)) return FITTED;
   return zoomAround(current, DOUBLE_TAP_ZOOM, tap, tap, bounds);
 }
@@ -164,7 +156,6 @@ export interface Swipe {
  * the last; a zoomed picture is panned, never swiped (the caller does not ask).
  */
 export function swipeMove(swipe: Swipe): StepMove | null {
-  'worklet';
   const distance = Math.abs(swipe.dx);
   if (distance === 0 || Math.abs(swipe.dy) > distance * SWIPE_MAX_SLOPE) return null;
   const sameWay = swipe.vx * swipe.dx >= 0;
@@ -183,7 +174,6 @@ export function dragOffset(
   dx: number,
   { canNext, canBefore, rtl }: Pick<Swipe, 'canNext' | 'canBefore' | 'rtl'>,
 ): number {
-  'worklet';
   const forward = rtl ? dx > 0 : dx < 0;
   if (forward ? canNext : canBefore) return dx * DRAG_FOLLOW;
   return Math.sign(dx) * Math.min(Math.abs(dx) * DRAG_RESISTANCE, DRAG_RESISTANCE_MAX);

@@ -1,14 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { announce } from '../platform/announce';
 import type { Bounds } from './picture_gestures';
 import { GESTURE_IDS, ZoomablePicture, type ZoomablePictureProps } from './zoomable_picture';
 
 jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
+// Jest has no native animation driver (the mocked native side would never end an animation),
+// so the settle animations run in JavaScript, on the fake timers.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return {
+    __esModule: true,
+    ...helper,
+    default: { ...helper.default, shouldUseNativeDriver: () => false },
+  };
+});
 
 // A phone's picture area, the square picture fitted to its width, 100 from the top.
 const bounds: Bounds = { area: { width: 400, height: 600 }, picture: { width: 400, height: 400 } };
@@ -29,7 +38,7 @@ function renderPicture(props: Partial<ZoomablePictureProps> & { step?: number } 
 
 /** The transform on the picture: [translateX, translateY, scale]. */
 function shown() {
-  const style = getAnimatedStyle(screen.getByTestId('content').parent!.parent!) as {
+  const style = StyleSheet.flatten(screen.getByTestId('content').parent!.parent!.props.style) as {
     transform: { translateX?: number; translateY?: number; scale?: number }[];
   };
   const [tx, ty, s] = style.transform;
@@ -43,8 +52,13 @@ async function settle() {
   });
 }
 
+/** Gesture events, as the gesture library delivers them; the picture's values update in React. */
+function gesture(...args: Parameters<typeof fireGestureHandler>) {
+  act(() => fireGestureHandler(...args));
+}
+
 function drag(dx: number, dy: number, vx: number) {
-  fireGestureHandler(getByGestureTestId(GESTURE_IDS.pan), [
+  gesture(getByGestureTestId(GESTURE_IDS.pan), [
     { state: State.BEGAN, translationX: 0, translationY: 0 },
     { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2, velocityX: vx },
     { state: State.ACTIVE, translationX: dx, translationY: dy, velocityX: vx },
@@ -53,7 +67,7 @@ function drag(dx: number, dy: number, vx: number) {
 }
 
 function doubleTap(x: number, y: number) {
-  fireGestureHandler(getByGestureTestId(GESTURE_IDS.doubleTap), [
+  gesture(getByGestureTestId(GESTURE_IDS.doubleTap), [
     { state: State.BEGAN, x, y },
     { state: State.ACTIVE, x, y },
     { state: State.END, x, y },
@@ -116,7 +130,7 @@ describe('ZoomablePicture', () => {
 
   it('a pinch zooms around its centre, up to 4×', async () => {
     const pinch = (scale: number) =>
-      fireGestureHandler(getByGestureTestId(GESTURE_IDS.pinch), [
+      gesture(getByGestureTestId(GESTURE_IDS.pinch), [
         { state: State.BEGAN, scale: 1, focalX: 200, focalY: 200 },
         { state: State.ACTIVE, scale: 1, focalX: 200, focalY: 200 },
         { state: State.ACTIVE, scale, focalX: 200, focalY: 200 },

@@ -1,18 +1,19 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, I18nManager, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Animated,
+  I18nManager,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { S } from '../generated/l10n';
 import { announce } from '../platform/announce';
 import { type CtrlWheel, useCtrlWheel } from '../platform/ctrl_wheel';
 import { useKeyboardShortcuts } from '../platform/keyboard';
+import { useLatest } from '../use_latest';
 import {
   type Bounds,
   clampPan,
@@ -33,6 +34,8 @@ import {
 const SETTLE_MS = 200;
 /** A ctrl+wheel zoom is announced once the wheel has been still this long. */
 const WHEEL_QUIET_MS = 400;
+/** Settling runs on the native driver; react-native-web has none and animates in JavaScript. */
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export const GESTURE_IDS = {
   pan: 'picture-pan',
@@ -53,14 +56,77 @@ export interface ZoomablePictureProps {
 
 type DragMode = 'swipe' | 'pan';
 
+interface Steps {
+  canNext: boolean;
+  canBefore: boolean;
+  rtl: boolean;
+}
+
 /** Right-to-left layouts mirror the swipes (react-native-web has only getConstants). */
 const isRTL = () => I18nManager.getConstants().isRTL;
+
+/**
+ * The picture's transform: animated values bound to the view, so that following a finger
+ * renders nothing, and a plain copy of where they are (or are settling to), which gestures
+ * start from, since an animated value cannot be read back at once.
+ */
+class ShownZoom {
+  private readonly scale = new Animated.Value(FITTED.scale);
+  private readonly x = new Animated.Value(FITTED.x);
+  private readonly y = new Animated.Value(FITTED.y);
+  /** The fitted picture's sideways movement while it is swiped. */
+  private readonly offset = new Animated.Value(0);
+  private zoom: Zoom = FITTED;
+  private dragged = 0;
+
+  readonly style = {
+    transform: [
+      { translateX: Animated.add(this.x, this.offset) },
+      { translateY: this.y },
+      { scale: this.scale },
+    ],
+  };
+
+  get current(): Zoom {
+    return this.zoom;
+  }
+
+  set(to: Zoom, animate: boolean): void {
+    this.zoom = to;
+    moveValue(this.scale, to.scale, animate);
+    moveValue(this.x, to.x, animate);
+    moveValue(this.y, to.y, animate);
+  }
+
+  /** Swiped this far (logical pixels), or back to its place, animated. */
+  drag(offset: number, animate = false): void {
+    if (offset === this.dragged) return;
+    this.dragged = offset;
+    moveValue(this.offset, offset, animate);
+  }
+
+  stop(): void {
+    for (const value of [this.scale, this.x, this.y, this.offset]) value.stopAnimation();
+  }
+}
+
+function moveValue(value: Animated.Value, to: number, animate: boolean): void {
+  if (!animate) {
+    value.setValue(to);
+    return;
+  }
+  Animated.timing(value, {
+    toValue: to,
+    duration: SETTLE_MS,
+    useNativeDriver: NATIVE_DRIVER,
+  }).start();
+}
 
 /**
  * The picture area by touch: a horizontal swipe moves a step, a pinch zooms (fitted to 4×)
  * and a double tap toggles 2.5×, one finger pans a zoomed picture; on the web also ctrl+wheel
  * and the + / − / 0 keys. The zoom is this view's and outlives any change of its children,
- * so it is kept across step changes and gone with the screen. Gestures run on the UI thread.
+ * so it is kept across step changes and gone with the screen.
  */
 export function ZoomablePicture({
   bounds,
@@ -70,67 +136,43 @@ export function ZoomablePicture({
   onBefore,
   children,
 }: ZoomablePictureProps) {
-  const scale = useSharedValue(FITTED.scale);
-  const x = useSharedValue(FITTED.x);
-  const y = useSharedValue(FITTED.y);
-  const offset = useSharedValue(0);
-  const limits = useSharedValue(bounds);
-  const steps = useSharedValue({ canNext, canBefore, rtl: isRTL() });
+  const [shown] = useState(() => new ShownZoom());
+  useEffect(() => () => shown.stop(), [shown]);
+  const limits = useLatest(bounds);
+  const steps = useLatest<Steps>({ canNext, canBefore, rtl: isRTL() });
   useEffect(() => {
-    limits.set(bounds);
     // A new size of the area (a turned screen) keeps the zoom, and the pan within the picture.
-    setZoom(
-      { scale, x, y },
-      clampPan({ scale: scale.get(), x: x.get(), y: y.get() }, bounds),
-      false,
-    );
-  }, [bounds, limits, scale, x, y]);
-  useEffect(() => {
-    steps.set({ canNext, canBefore, rtl: isRTL() });
-  }, [canNext, canBefore, steps]);
+    const now = shown.current;
+    const kept = clampPan(now, bounds);
+    if (kept.x !== now.x || kept.y !== now.y) shown.set(kept, false);
+  }, [bounds, shown]);
 
   const settled = useSettledZoom();
-  const latest = useRef({ onNext, onBefore });
-  useEffect(() => {
-    latest.current = { onNext, onBefore };
-  });
-  const move = useCallback((next: boolean) => {
-    if (next) latest.current.onNext();
-    else latest.current.onBefore();
-  }, []);
-
-  const zoom = useMemo(() => ({ scale, x, y }), [scale, x, y]);
-  const gesture = useGestures(zoom, offset, limits, steps, settled.report, move);
+  const handlers = useLatest({ onNext, onBefore });
+  const [gesture] = useState(() =>
+    pictureGestures(shown, { limits, steps, handlers, report: settled.report }),
+  );
   const set = (to: Zoom, animate = false) => {
-    setZoom(zoom, to, animate);
+    shown.set(to, animate);
     settled.report(to.scale);
   };
-  const current = (): Zoom => ({ scale: scale.get(), x: x.get(), y: y.get() });
 
   useKeyboardShortcuts({
-    '+': () => set(zoomByKey(current(), KEY_ZOOM_FACTOR, bounds)),
-    '=': () => set(zoomByKey(current(), KEY_ZOOM_FACTOR, bounds)),
-    '-': () => set(zoomByKey(current(), 1 / KEY_ZOOM_FACTOR, bounds)),
+    '+': () => set(zoomByKey(shown.current, KEY_ZOOM_FACTOR, bounds)),
+    '=': () => set(zoomByKey(shown.current, KEY_ZOOM_FACTOR, bounds)),
+    '-': () => set(zoomByKey(shown.current, 1 / KEY_ZOOM_FACTOR, bounds)),
     '0': () => set(FITTED, true),
   });
   const area = useRef<View>(null);
   useCtrlWheel(area, (wheel: CtrlWheel) => {
-    const now = current();
+    const now = shown.current;
     const factor = wheelZoomFactor(wheel.deltaY, wheel.deltaMode, bounds.area.height);
     const point = { x: wheel.x, y: wheel.y };
     const zoomed = zoomAround(now, now.scale * factor, point, point, bounds);
     const to = isZoomed(zoomed) ? zoomed : FITTED;
-    setZoom(zoom, to, false);
+    shown.set(to, false);
     settled.reportLater(to.scale, WHEEL_QUIET_MS);
   });
-
-  const transform = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: x.get() + offset.get() },
-      { translateY: y.get() },
-      { scale: scale.get() },
-    ],
-  }));
 
   const actions = [
     ...(canNext ? [{ name: 'next', label: S.current.nextStep }] : []),
@@ -157,25 +199,11 @@ export function ZoomablePicture({
           accessibilityActions={actions}
           onAccessibilityAction={onAction}
         >
-          <Animated.View style={[styles.fill, transform]}>{children}</Animated.View>
+          <Animated.View style={[styles.fill, shown.style]}>{children}</Animated.View>
         </View>
       </GestureDetector>
     </GestureHandlerRootView>
   );
-}
-
-interface ZoomValues {
-  scale: SharedValue<number>;
-  x: SharedValue<number>;
-  y: SharedValue<number>;
-}
-
-function setZoom(zoom: ZoomValues, to: Zoom, animate: boolean): void {
-  'worklet';
-  const settle = (value: number) => (animate ? withTiming(value, { duration: SETTLE_MS }) : value);
-  zoom.scale.set(settle(to.scale));
-  zoom.x.set(settle(to.x));
-  zoom.y.set(settle(to.y));
 }
 
 /**
@@ -205,120 +233,107 @@ function useSettledZoom() {
   return { zoomed: isZoomed({ ...FITTED, scale }), report, reportLater };
 }
 
+interface GestureContext {
+  limits: { readonly current: Bounds };
+  steps: { readonly current: Steps };
+  handlers: { readonly current: Pick<ZoomablePictureProps, 'onNext' | 'onBefore'> };
+  /** A gesture settled at this scale. */
+  report: (scale: number) => void;
+}
+
 /**
  * Pinch and one-finger drag together, raced by a double tap. A drag that starts on a fitted
  * picture is a swipe and stays one; on a zoomed picture, or once a pinch joined it, it pans.
+ * The callbacks run on the JavaScript thread, which has nothing else to do during a gesture.
  */
-function useGestures(
-  zoom: ZoomValues,
-  offset: SharedValue<number>,
-  limits: SharedValue<Bounds>,
-  steps: SharedValue<{ canNext: boolean; canBefore: boolean; rtl: boolean }>,
-  report: (scale: number) => void,
-  move: (next: boolean) => void,
-) {
-  const mode = useSharedValue<DragMode>('swipe');
-  const pinching = useSharedValue(false);
-  const start = useSharedValue<Zoom>(FITTED);
-  const focalStart = useSharedValue({ x: 0, y: 0 });
+function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: GestureContext) {
+  let mode: DragMode = 'swipe';
+  let pinching = false;
+  let start: Zoom = FITTED;
+  let focalStart = { x: 0, y: 0 };
   // Where the drag's translation was when panning last started from `start`; none after a
   // pinch, until the next move of the finger that stayed.
-  const panOrigin = useSharedValue<{ x: number; y: number } | null>(null);
+  let panOrigin: { x: number; y: number } | null = null;
 
-  return useMemo(() => {
-    const current = (): Zoom => {
-      'worklet';
-      return { scale: zoom.scale.get(), x: zoom.x.get(), y: zoom.y.get() };
-    };
-
-    const pan = Gesture.Pan()
-      .withTestId(GESTURE_IDS.pan)
-      .minDistance(10)
-      .averageTouches(true)
-      .onStart(() => {
-        mode.set(isZoomed(current()) || pinching.get() ? 'pan' : 'swipe');
-        // Panned from where the finger came down.
-        start.set(current());
-        panOrigin.set({ x: 0, y: 0 });
-      })
-      .onUpdate((event) => {
-        if (pinching.get()) return;
-        if (mode.get() === 'swipe') {
-          offset.set(dragOffset(event.translationX, steps.get()));
-          return;
-        }
-        let origin = panOrigin.get();
-        if (origin === null) {
-          origin = { x: event.translationX, y: event.translationY };
-          start.set(current());
-          panOrigin.set(origin);
-        }
-        const dx = event.translationX - origin.x;
-        const dy = event.translationY - origin.y;
-        setZoom(zoom, panBy(start.get(), dx, dy, limits.get()), false);
-      })
-      .onEnd((event) => {
-        if (mode.get() !== 'swipe') return;
-        const step = swipeMove({
-          dx: event.translationX,
-          dy: event.translationY,
-          vx: event.velocityX,
-          width: limits.get().area.width,
-          ...steps.get(),
-        });
-        if (step === null) return;
-        // The new step's picture fades in where the picture belongs.
-        offset.set(0);
-        scheduleOnRN(move, step === 'next');
-      })
-      .onFinalize(() => {
-        if (offset.get() !== 0) offset.set(withTiming(0, { duration: SETTLE_MS }));
+  const pan = Gesture.Pan()
+    .withTestId(GESTURE_IDS.pan)
+    .runOnJS(true)
+    .minDistance(10)
+    .averageTouches(true)
+    .onStart(() => {
+      mode = isZoomed(shown.current) || pinching ? 'pan' : 'swipe';
+      // Panned from where the finger came down.
+      start = shown.current;
+      panOrigin = { x: 0, y: 0 };
+    })
+    .onUpdate((event) => {
+      if (pinching) return;
+      if (mode === 'swipe') {
+        shown.drag(dragOffset(event.translationX, steps.current));
+        return;
+      }
+      if (panOrigin === null) {
+        panOrigin = { x: event.translationX, y: event.translationY };
+        start = shown.current;
+      }
+      const dx = event.translationX - panOrigin.x;
+      const dy = event.translationY - panOrigin.y;
+      shown.set(panBy(start, dx, dy, limits.current), false);
+    })
+    .onEnd((event) => {
+      if (mode !== 'swipe') return;
+      const move = swipeMove({
+        dx: event.translationX,
+        dy: event.translationY,
+        vx: event.velocityX,
+        width: limits.current.area.width,
+        ...steps.current,
       });
+      if (move === null) return;
+      // The new step's picture fades in where the picture belongs.
+      shown.drag(0);
+      if (move === 'next') handlers.current.onNext();
+      else handlers.current.onBefore();
+    })
+    .onFinalize(() => shown.drag(0, true));
 
-    const pinch = Gesture.Pinch()
-      .withTestId(GESTURE_IDS.pinch)
-      .onStart((event) => {
-        pinching.set(true);
-        mode.set('pan');
-        offset.set(withTiming(0, { duration: SETTLE_MS }));
-        start.set(current());
-        focalStart.set({ x: event.focalX, y: event.focalY });
-      })
-      .onUpdate((event) => {
-        setZoom(
-          zoom,
-          zoomAround(
-            start.get(),
-            start.get().scale * event.scale,
-            focalStart.get(),
-            { x: event.focalX, y: event.focalY },
-            limits.get(),
-          ),
-          false,
-        );
-      })
-      .onFinalize(() => {
-        if (!pinching.get()) return;
-        pinching.set(false);
-        // A finger left on the picture pans on from here.
-        panOrigin.set(null);
-        const now = current();
-        if (!isZoomed(now)) setZoom(zoom, FITTED, true);
-        scheduleOnRN(report, isZoomed(now) ? now.scale : FITTED.scale);
-      });
+  const pinch = Gesture.Pinch()
+    .withTestId(GESTURE_IDS.pinch)
+    .runOnJS(true)
+    .onStart((event) => {
+      pinching = true;
+      mode = 'pan';
+      shown.drag(0, true);
+      start = shown.current;
+      focalStart = { x: event.focalX, y: event.focalY };
+    })
+    .onUpdate((event) => {
+      const focalNow = { x: event.focalX, y: event.focalY };
+      const scale = start.scale * event.scale;
+      shown.set(zoomAround(start, scale, focalStart, focalNow, limits.current), false);
+    })
+    .onFinalize(() => {
+      if (!pinching) return;
+      pinching = false;
+      // A finger left on the picture pans on from here.
+      panOrigin = null;
+      const now = shown.current;
+      if (!isZoomed(now)) shown.set(FITTED, true);
+      report(isZoomed(now) ? now.scale : FITTED.scale);
+    });
 
-    const doubleTap = Gesture.Tap()
-      .withTestId(GESTURE_IDS.doubleTap)
-      .numberOfTaps(2)
-      .onEnd((event, success) => {
-        if (!success) return;
-        const to = doubleTapZoom(current(), { x: event.x, y: event.y }, limits.get());
-        setZoom(zoom, to, true);
-        scheduleOnRN(report, to.scale);
-      });
+  const doubleTap = Gesture.Tap()
+    .withTestId(GESTURE_IDS.doubleTap)
+    .runOnJS(true)
+    .numberOfTaps(2)
+    .onEnd((event, success) => {
+      if (!success) return;
+      const to = doubleTapZoom(shown.current, { x: event.x, y: event.y }, limits.current);
+      shown.set(to, true);
+      report(to.scale);
+    });
 
-    return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-  }, [zoom, offset, limits, steps, report, move, mode, pinching, start, focalStart, panOrigin]);
+  return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
 }
 
 const styles = StyleSheet.create({
