@@ -104,7 +104,7 @@ describe('draw screen', () => {
     await app.close();
   });
 
-  it('takes the arrow keys and Escape on the web', async () => {
+  it('takes the arrow keys, Enter and Space on a focused button, and Escape on the web', async () => {
     const app = await openApp();
     const { page } = app;
     await openLevel(page, catalogue[2]!.id);
@@ -112,6 +112,13 @@ describe('draw screen', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
     assert.equal(await counter(page).textContent(), `2/${catalogue[2]!.max}`);
+    await page.getByTestId('next-step').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    assert.equal(await counter(page).textContent(), `4/${catalogue[2]!.max}`);
+    await page.getByTestId('previous-step').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await counter(page).textContent(), `3/${catalogue[2]!.max}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('step-counter').waitFor({ state: 'detached' });
     app.assertNoErrors();

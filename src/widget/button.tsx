@@ -1,11 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { useAppColors } from '../app_theme';
+import { PressSurface } from './press_surface';
 
 const RADIUS = 30;
 const RAISED = 2;
+const PRESSED_OPACITY = 0.85;
 
 export interface AppButtonProps {
   /** None gives a disabled button, drawn in the raised button's disabled style. */
@@ -32,20 +34,18 @@ export const AppButton = memo(function AppButton({
   const content = enabled ? colors.onPrimary : colors.onDisabled;
   return (
     <Surface style={[styles.shape, { backgroundColor: fill }]} elevation={enabled ? RAISED : 0}>
-      <Pressable
+      <PressSurface
+        style={[styles.shape, styles.padding]}
         // The platform's ripple on Android; a light press shade elsewhere. Both cost a
         // step change far less than an animated JS ripple.
-        style={({ pressed }) => [styles.shape, styles.padding, pressed && pressedShade]}
-        android_ripple={{ color: colors.onPrimaryRipple, borderless: false, foreground: true }}
-        disabled={!enabled}
+        ripple={{ color: colors.onPrimaryRipple, foreground: true }}
+        pressedOpacity={PRESSED_OPACITY}
         onPress={onPressed ?? undefined}
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
       >
         {icon(content)}
-      </Pressable>
+      </PressSurface>
     </Surface>
   );
 });
@@ -53,7 +53,4 @@ export const AppButton = memo(function AppButton({
 const styles = StyleSheet.create({
   shape: { borderRadius: RADIUS },
   padding: { paddingHorizontal: 16, paddingVertical: 4, overflow: 'hidden' },
-  pressed: { opacity: 0.85 },
 });
-
-const pressedShade = Platform.OS === 'android' ? null : styles.pressed;

@@ -1,13 +1,15 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useImageAsset } from '../platform/asset_bundle';
+import { PressSurface } from './press_surface';
 import { Thumbnail } from './thumbnail';
 
 const FADE_MS = 200;
+const PRESSED_OPACITY = 0.8;
 // Material Design 2 card defaults.
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
@@ -22,8 +24,6 @@ const CARD_RAISE =
         shadowOpacity: 0.24,
         shadowRadius: 0.75,
       };
-// Android draws its ripple; elsewhere a press lays the highlight beneath a dimmed thumbnail.
-const SHADED_PRESS = Platform.OS !== 'android';
 
 export interface LevelItemProps {
   level: Level;
@@ -38,24 +38,21 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
   const thumbnail = useImageAsset(level.getThumb);
   return (
     <View style={[styles.card, { backgroundColor: colors.card }]}>
-      <Pressable
-        style={({ pressed }) => [
-          styles.fill,
-          pressed && SHADED_PRESS && { backgroundColor: colors.highlight },
-        ]}
+      <PressSurface
+        style={styles.fill}
+        contentStyle={styles.fill}
         onPress={() => onOpen(level)}
-        // The platform ripple, drawn beneath the thumbnail.
-        android_ripple={{ color: colors.highlight, foreground: false }}
+        // The platform ripple, drawn beneath the thumbnail; elsewhere the highlight beneath a
+        // dimmed thumbnail (the thumbnails are opaque: the shade shows through them).
+        ripple={{ color: colors.highlight, foreground: false }}
+        pressedFill={colors.highlight}
+        pressedOpacity={PRESSED_OPACITY}
+        inScrollView
         testID={`level-${level.id}`}
-        accessibilityRole="button"
         accessibilityLabel={S.current.levelLabel(level.id)}
       >
-        {({ pressed }) => (
-          <View style={[styles.fill, pressed && SHADED_PRESS && styles.dimmed]}>
-            <Thumbnail source={thumbnail} fadeMs={FADE_MS} />
-          </View>
-        )}
-      </Pressable>
+        <Thumbnail source={thumbnail} fadeMs={FADE_MS} />
+      </PressSurface>
     </View>
   );
 });
@@ -63,6 +60,4 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
 const styles = StyleSheet.create({
   card: { flex: 1, margin: CARD_MARGIN, borderRadius: CARD_RADIUS, ...CARD_RAISE },
   fill: { flex: 1 },
-  // The thumbnails are opaque: the shade beneath shows through them.
-  dimmed: { opacity: 0.8 },
 });
