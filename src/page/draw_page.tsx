@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { comparer, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  type ComponentType,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,9 +18,8 @@ import { DrawStore } from '../store/draw_store';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
-import { useZoomablePicture } from '../widget/lazy_zoomable_picture';
 import { fittedSize, StepPicture } from '../widget/step_picture';
-import type { ZoomablePictureProps } from '../widget/zoomable_picture';
+import { ZoomablePicture } from '../widget/zoomable_picture';
 import type { RootStackParamList } from './routes';
 
 const SWITCH_MS = 20;
@@ -153,28 +144,24 @@ const StepCounter = observer(function StepCounter({
 
 function PictureArea({ store }: { store: DrawStore }) {
   const [area, setArea] = useState<LayoutRectangle | null>(null);
-  const zoomable = useZoomablePicture();
   return (
     <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
       {area && (
-        // Until the gestures' code is in, the area stays empty, as while its size is unknown.
-        <Suspense fallback={null}>
-          <ZoomableArea store={store} area={area} zoomable={zoomable}>
-            <AnimatedObserverBuilder
-              duration={SWITCH_MS}
-              builder={() => (
-                <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
-              )}
-              // The pictures one step either side stay mounted out of sight (fetched, decoded
-              // and laid out), so a step change only fades one in.
-              standby={() =>
-                neighbourImages(store).map((path) => (
-                  <StepPicture key={path} path={path} area={area} />
-                ))
-              }
-            />
-          </ZoomableArea>
-        </Suspense>
+        <ZoomableArea store={store} area={area}>
+          <AnimatedObserverBuilder
+            duration={SWITCH_MS}
+            builder={() => (
+              <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
+            )}
+            // The pictures one step either side stay mounted out of sight (fetched, decoded
+            // and laid out), so a step change only fades one in.
+            standby={() =>
+              neighbourImages(store).map((path) => (
+                <StepPicture key={path} path={path} area={area} />
+              ))
+            }
+          />
+        </ZoomableArea>
       )}
     </View>
   );
@@ -187,12 +174,10 @@ function PictureArea({ store }: { store: DrawStore }) {
 const ZoomableArea = observer(function ZoomableArea({
   store,
   area,
-  zoomable: ZoomablePicture,
   children,
 }: {
   store: DrawStore;
   area: LayoutRectangle;
-  zoomable: ComponentType<ZoomablePictureProps>;
   children: ReactNode;
 }) {
   const { width, height } = area;
