@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { comparer, computed, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,7 @@ import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';
+import { useObservedLater } from '../use_observed_later';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
@@ -122,12 +123,16 @@ const StepCounter = observer(function StepCounter({
   theme: AppTheme;
 }) {
   const colors = useAppColors();
-  // Kept across steps: a new style object costs the web's style resolution at every tap.
+  // Compiled once per theme: the web resolves a plain style object anew at every rendering,
+  // that is at every tap.
   const counterStyle = useMemo(
-    () => [
-      textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 }),
-      { color: colors.primary },
-    ],
+    () =>
+      StyleSheet.create({
+        counter: {
+          ...textStyle({ ...theme.textTheme.displayMedium, fontWeight: 700 }),
+          color: colors.primary,
+        },
+      }).counter,
     [theme, colors.primary],
   );
   return (
@@ -169,9 +174,10 @@ function PictureArea({ store }: { store: DrawStore }) {
 
 /**
  * Swipes, zoom and pan over the pictures. It re-renders only when a bound is reached or left,
- * or the fitted picture's size changes: not on every step, and never its children.
+ * or the fitted picture's size changes: not on every step, never its children, and a
+ * rendering after the tap's.
  */
-const ZoomableArea = observer(function ZoomableArea({
+function ZoomableArea({
   store,
   area,
   children,
@@ -181,26 +187,27 @@ const ZoomableArea = observer(function ZoomableArea({
   children: ReactNode;
 }) {
   const { width, height } = area;
-  const picture = useMemo(
-    () =>
-      computed(() => fittedSize(store.currentImage, { width, height }) ?? { width: 0, height: 0 }, {
-        equals: comparer.structural,
-      }),
+  const { picture, canBefore, canNext } = useObservedLater(
+    () => ({
+      picture: fittedSize(store.currentImage, { width, height }) ?? { width: 0, height: 0 },
+      canBefore: store.canBefore,
+      canNext: store.canNext,
+    }),
     [store, width, height],
-  ).get();
+  );
   const bounds = useMemo(() => ({ area: { width, height }, picture }), [width, height, picture]);
   return (
     <ZoomablePicture
       bounds={bounds}
-      canNext={store.canNext}
-      canBefore={store.canBefore}
+      canNext={canNext}
+      canBefore={canBefore}
       onNext={() => store.next()}
       onBefore={() => store.before()}
     >
       {children}
     </ZoomablePicture>
   );
-});
+}
 
 function neighbourImages(store: DrawStore): string[] {
   return [store.step - 1, store.step + 1]
@@ -208,20 +215,24 @@ function neighbourImages(store: DrawStore): string[] {
     .map((step) => stepImagePath(store.level, step));
 }
 
-const ButtonRow = observer(function ButtonRow({ store }: { store: DrawStore }) {
+function ButtonRow({ store }: { store: DrawStore }) {
   // The same handlers at every render, so the button whose state did not change stays as it is.
   const before = useCallback(() => store.before(), [store]);
   const next = useCallback(() => store.next(), [store]);
+  const { canBefore, canNext } = useObservedLater(
+    () => ({ canBefore: store.canBefore, canNext: store.canNext }),
+    [store],
+  );
   return (
     <View style={styles.row}>
       <View style={styles.gap} />
-      {_buildButton('navigate-before', store.canBefore ? before : null, 'previous-step')}
+      {_buildButton('navigate-before', canBefore ? before : null, 'previous-step')}
       <View style={styles.middleGap} />
-      {_buildButton('navigate-next', store.canNext ? next : null, 'next-step')}
+      {_buildButton('navigate-next', canNext ? next : null, 'next-step')}
       <View style={styles.gap} />
     </View>
   );
-});
+}
 
 const beforeIcon = (color: string) => (
   <MaterialIcons name="navigate-before" size={ICON_SIZE} color={color} />
