@@ -1,7 +1,33 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// The browser compiles the main bundle's functions eagerly, off the main thread, while the file
+// streams in (V8's explicit compile hint, a comment that must open the file), instead of one by
+// one on the main thread as each is first called: nearly all of the first screen's code runs
+// during start-up. Browsers without the hint read a comment. Android's bundle is bytecode.
+const compileHint = {
+  path: '\0prelude:compile-hint',
+  dependencies: new Map(),
+  inverseDependencies: new Set(),
+  getSource: () => Buffer.from(''),
+  output: [
+    {
+      type: 'js/script/virtual',
+      data: { code: '//# allFunctionsCalledOnLoad', lineCount: 1, map: [] },
+    },
+  ],
+};
+
+const config = getDefaultConfig(__dirname, {
+  // Only the entry bundle has modules before its own (the prelude): the lesson's chunks,
+  // fetched later, compile lazily as before.
+  unstable_beforeAssetSerializationPlugins: [
+    ({ graph, premodules }) =>
+      graph.transformOptions.platform === 'web' && premodules.length > 0
+        ? [compileHint, ...premodules]
+        : premodules,
+  ],
+});
 
 // Run a module's code when it is first used rather than when the bundle starts: most of
 // the libraries' modules are not needed for the first screen.
