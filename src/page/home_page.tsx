@@ -2,7 +2,7 @@ import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
@@ -92,8 +92,19 @@ function LevelGrid({
   onShown?: (levels: readonly Level[]) => void;
 }) {
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const shown = useRef(false);
+  // The rows past the first screen wait until its pictures are in and faded in: rendering them
+  // sooner holds those back. Scrolling meanwhile renders what it brings into view.
+  const [firstScreenDone, setFirstScreenDone] = useState(false);
   const columns = columnCount(width);
+  // Square cells sharing the body's width: the list knows every row's place without measuring,
+  // so the grid scrolls its whole length from the first rendering.
+  const rowHeight = (width - insets.left - insets.right) / columns;
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   // The list counts rows: render the rows that fill the first screen, no more.
   const firstScreenRows = Math.ceil(height / (width / columns));
   return (
@@ -104,13 +115,17 @@ function LevelGrid({
       onLayout={() => {
         if (shown.current) return;
         shown.current = true;
-        void pageSettled().then(() => onShown?.(levels));
+        void pageSettled().then(() => {
+          setFirstScreenDone(true);
+          onShown?.(levels);
+        });
       }}
       data={levels}
       numColumns={columns}
       initialNumToRender={firstScreenRows}
       // A few screens either side are plenty for a grid that is scrolled by hand.
-      windowSize={5}
+      windowSize={firstScreenDone ? 5 : 1}
+      getItemLayout={rowLayout}
       keyExtractor={(level) => level.id}
       // After the last tile, so that the grid itself stays as it is.
       ListFooterComponent={PrivacyFooter}
