@@ -23,10 +23,12 @@ import { Lazy } from './lazy';
 import { Level, stepImagePath } from './model/level';
 import { type Linking, type Route, StackNavigator } from './navigation/stack';
 import { DrawPageArguments } from './page/draw_page_arguments';
-import { HomePage } from './page/home_page';
+import { firstScreenLevels, HomePage } from './page/home_page';
 import { drawRoute, homeRoute, type RootStackParamList } from './page/routes';
 import { addressBar } from './platform/address_bar';
-import { loadImage, useImageLoaded } from './platform/asset_bundle';
+import { imageAsset, loadImage, useImageLoaded } from './platform/asset_bundle';
+import { Logger } from './platform/logger';
+import { preloadPictures } from './platform/picture_preload';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
 import { offerCreated, offerValue, Scope } from './scope';
@@ -62,6 +64,24 @@ export class _MyAppState {
 
   get _adsStore(): AdsStore {
     return this.adsStore.value;
+  }
+}
+
+/**
+ * Starts fetching the thumbnails of the grid's first screen before it renders: where they
+ * are in by then (the web), they show with the first frame.
+ */
+export function preloadFirstScreen(preferences: Preferences): void {
+  try {
+    const levels = new AppRepositoryImp(preferences).fetchLevelsNow();
+    if (!levels) return;
+    const { width, height } = Dimensions.get('window');
+    preloadPictures(
+      firstScreenLevels(levels, width, height).flatMap((level) => imageAsset(level.getThumb) ?? []),
+    );
+  } catch (error) {
+    // The grid reads the catalogue again, and reports what is wrong with it.
+    new Logger().debug(`First screen not preloaded: ${String(error)}`);
   }
 }
 

@@ -42,7 +42,10 @@ jest.mock('./platform/error_zone', () => {
     },
   };
 });
-jest.mock('./app', () => ({ MyApp: () => null }));
+jest.mock('./app', () => ({
+  MyApp: () => null,
+  preloadFirstScreen: () => mockSteps.push('preload'),
+}));
 
 const unsubscribe = viewTree.subscribe(() => mockSteps.push('root'));
 afterAll(unsubscribe);
@@ -54,7 +57,7 @@ beforeEach(() => {
 });
 
 describe('main', () => {
-  it('gathers consent, starts the ads SDK, then in the guarded zone preferences and tracking, then the root', async () => {
+  it('gathers consent, starts the ads SDK, then in the guarded zone preferences and tracking, then the fetch of the first screen pictures and the root', async () => {
     await main();
     // No font is loaded or waited for before the root: the first screen draws no text. The
     // tracking prompt comes after the consent form, as the ad network asks.
@@ -65,6 +68,7 @@ describe('main', () => {
       'zone',
       'preferences',
       'tracking',
+      'preload',
       'root',
     ]);
     expect(viewTree.root?.props).toEqual({
@@ -74,7 +78,7 @@ describe('main', () => {
   });
 
   const START = ['configuration', 'consent', 'ads'];
-  const ALL = [...START, 'zone', 'preferences', 'tracking', 'root'];
+  const ALL = [...START, 'zone', 'preferences', 'tracking', 'preload', 'root'];
   it.each([
     // [failing step, steps run, what is logged, the root's preferences (none: no root), ads]
     [

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
-import { MyApp } from './app';
+import { MyApp, preloadFirstScreen } from './app';
 import { runGuarded, stackOf } from './platform/error_zone';
 import { Logger } from './platform/logger';
 import { Preferences } from './platform/preferences';
@@ -40,6 +40,7 @@ export async function main(): Promise<void> {
     // screen, before a lesson can open.
     const preferences = await openPreferences();
     await requestTrackingAuthorization();
+    preloadFirstScreen(preferences);
     viewTree.run(<MyApp preferences={preferences} consent={consent} />);
   }, _onError);
 }

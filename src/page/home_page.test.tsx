@@ -7,7 +7,7 @@ import type { AppRepository } from '../repository/app_repository';
 import { offerValue, Scope } from '../scope';
 import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
-import { columnCount, HomePage } from './home_page';
+import { columnCount, firstScreenLevels, HomePage } from './home_page';
 import { drawRoute, homeRoute, type RootStackParamList } from './routes';
 
 test.each([
@@ -21,6 +21,17 @@ test.each([
   [1024, 5],
 ])('a screen %d wide has %d columns', (width, columns) => {
   expect(columnCount(width)).toBe(columns);
+});
+
+test.each([
+  // width, height, tiles on the first screen (whole rows, the last one cut by the bottom edge)
+  [411, 731, 8],
+  [731, 411, 12],
+  [360, 720, 8],
+  [1024, 768, 20],
+])('a %d × %d window shows %d tiles first', (width, height, tiles) => {
+  const levels = Array.from({ length: 100 }, (_, i) => i);
+  expect(firstScreenLevels(levels, width, height)).toEqual(levels.slice(0, tiles));
 });
 
 /** Each route of the stack by name, with the level it was given; and its navigation. */

@@ -25,6 +25,15 @@ export function columnCount(width: number): number {
   return Math.max(1, Math.trunc(width / CELL_WIDTH));
 }
 
+/** The levels whose tiles the grid's first screen shows, in a `width` × `height` window. */
+export function firstScreenLevels<T>(levels: readonly T[], width: number, height: number): T[] {
+  return levels.slice(0, columnCount(width) * firstScreenRows(width, height));
+}
+
+function firstScreenRows(width: number, height: number): number {
+  return Math.ceil(height / (width / columnCount(width)));
+}
+
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
 export function HomePage({
   onGridShown,
@@ -105,8 +114,7 @@ function LevelGrid({
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
-  // The list counts rows: render the rows that fill the first screen, no more.
-  const firstScreenRows = Math.ceil(height / (width / columns));
+
   return (
     <FlatList
       // A new column count needs a new list.
@@ -122,7 +130,8 @@ function LevelGrid({
       }}
       data={levels}
       numColumns={columns}
-      initialNumToRender={firstScreenRows}
+      // The list counts rows: render the rows that fill the first screen, no more.
+      initialNumToRender={firstScreenRows(width, height)}
       // A few screens either side are plenty for a grid that is scrolled by hand.
       windowSize={firstScreenDone ? 5 : 1}
       getItemLayout={rowLayout}

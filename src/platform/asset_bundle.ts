@@ -13,6 +13,13 @@ export interface AssetBundle {
 /** What an image view takes for a packaged picture. */
 export type ImageAsset = number;
 
+/** A packaged picture's address, where the bundler's record of it holds one (on the web). */
+export function pictureUri(asset: ImageAsset | undefined): string | undefined {
+  const record = asset as unknown as { uri?: string } | string | undefined;
+  if (typeof record === 'string') return record;
+  return typeof record === 'object' ? record.uri : undefined;
+}
+
 /** The bundle built into the app; the text of a key is kept after its first good read. */
 export class RootAssetBundle implements AssetBundle {
   private readonly cache = new Map<string, Promise<string>>();

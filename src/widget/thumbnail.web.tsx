@@ -1,3 +1,4 @@
+import { pictureUri } from '../platform/asset_bundle';
 import type { ThumbnailProps } from './thumbnail_types';
 
 /**
@@ -5,10 +6,11 @@ import type { ThumbnailProps } from './thumbnail_types';
  * so the browser fetches it at once (expo-image's web view adds its image a rendering later),
  * and it costs the first screen a fraction of expo-image's code. The load event starts the
  * fade on the element itself: through React state it would wait for a rendering, behind
- * whatever the grid renders meanwhile.
+ * whatever the grid renders meanwhile. A picture already at hand when the tile appears
+ * (fetched ahead of the first screen) shows at once: fading in what is there only delays it.
  */
 export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
-  const uri = uriOf(source);
+  const uri = pictureUri(source);
   if (uri === undefined) return null;
   return (
     <img
@@ -19,6 +21,7 @@ export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
       aria-hidden
       draggable={false}
       decoding="async"
+      ref={showIfAtHand}
       onLoad={(event) => {
         event.currentTarget.style.opacity = '1';
       }}
@@ -36,9 +39,8 @@ export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
   );
 }
 
-// On the web a packaged picture is the bundler's record of it, holding its address.
-function uriOf(source: ThumbnailProps['source']): string | undefined {
-  const asset = source as unknown as { uri?: string } | string | undefined;
-  if (typeof asset === 'string') return asset;
-  return asset?.uri;
+function showIfAtHand(image: HTMLImageElement | null): void {
+  if (!image?.complete || image.naturalWidth === 0) return;
+  image.style.transition = 'none';
+  image.style.opacity = '1';
 }
