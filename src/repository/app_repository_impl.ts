@@ -49,8 +49,19 @@ function typeName(value: unknown): string {
   return Array.isArray(value) ? 'array' : typeof value;
 }
 
+/**
+ * The last catalogue text parsed, with what it holds: start-up reads the same text for the
+ * first screen's pictures and for the grid, and a big catalogue is worth parsing once.
+ */
+let lastParsed: { text: string; value: unknown } | undefined;
+
+function parseOnce(text: string): unknown {
+  if (lastParsed?.text !== text) lastParsed = { text, value: JSON.parse(text) };
+  return lastParsed.value;
+}
+
 function decodeCatalogue(text: string): Level[] {
-  const decoded: unknown = JSON.parse(text);
+  const decoded = parseOnce(text);
   if (!Array.isArray(decoded)) {
     throw new TypeError(`${CATALOGUE} must hold an array, got ${typeName(decoded)}`);
   }
