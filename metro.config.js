@@ -19,13 +19,12 @@ const compileHint = {
 };
 
 const config = getDefaultConfig(__dirname, {
-  // Only the entry bundle has modules before its own (the prelude): the lesson's chunks,
-  // fetched later, compile lazily as before.
+  // Every web chunk: the ones the page loads before the first frame (one, or the runtime and
+  // the shared modules beside the main one when the export splits them out), and the lesson's,
+  // fetched ahead of its first opening.
   unstable_beforeAssetSerializationPlugins: [
     ({ graph, premodules }) =>
-      graph.transformOptions.platform === 'web' && premodules.length > 0
-        ? [compileHint, ...premodules]
-        : premodules,
+      graph.transformOptions.platform === 'web' ? [compileHint, ...premodules] : premodules,
   ],
 });
 
