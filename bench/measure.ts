@@ -59,16 +59,20 @@ export async function loadOnce(
   try {
     const { page } = bench;
     await page.goto(url, { waitUntil: 'domcontentloaded' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const { result: evaluated, exceptionDetails } = await Promise.race([
       bench.cdp.send('Runtime.evaluate', {
         expression: 'window.__benchStartupDone',
         awaitPromise: true,
         returnByValue: true,
       }),
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('The first screen never completed.')), LOAD_TIMEOUT_MS),
-      ),
-    ]);
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error('The first screen never completed.')),
+          LOAD_TIMEOUT_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
     if (exceptionDetails) throw new Error(`The start-up probe failed: ${exceptionDetails.text}`);
     const marks = evaluated.value as StartupMarks;
     const result: LoadResult = {

@@ -20,14 +20,13 @@ export interface StartupTargets {
   thumbnails: boolean;
 }
 
-/** Installed before the page loads; fills `window.__benchStartup`. */
+/** Installed before the page loads; `window.__benchStartupDone` settles with the marks. */
 export function startupProbe(targets: StartupTargets): void {
   const marks: StartupMarks = {};
   let done = (_marks: StartupMarks) => {};
+  // Awaited through the DevTools protocol: Playwright's own waiting would evaluate its
+  // injected script in the page (about 100 ms at 4×) while the first screen is loading.
   Object.assign(window, {
-    __benchStartup: marks,
-    // Awaited through the DevTools protocol: Playwright's own waiting would evaluate its
-    // injected script in the page (about 100 ms at 4×) while the first screen is loading.
     __benchStartupDone: new Promise<StartupMarks>((resolve) => (done = resolve)),
   });
   const inView = (element: Element) => {

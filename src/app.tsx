@@ -146,9 +146,9 @@ function HomeRoute() {
 }
 
 /**
- * Once the grid's first screen is complete, the lesson's code, the fonts and the first page's step pictures
- * are fetched: opening a lesson waits for none of them, and works even when the network is
- * gone soon after start.
+ * Once the grid's first screen is complete, the lesson's code, the fonts and the first page's
+ * step pictures are fetched: opening a lesson waits for none of them, and works even when the
+ * network is gone soon after start.
  */
 function prefetchLesson(levels: readonly Level[]): void {
   loadDrawScreen().catch(() => {});
