@@ -11,6 +11,22 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 const TRANSFORM = /^\s*((matrix|translate|scale|rotate|skewX|skewY)\s*\([-+\d.eE,\s]*\)\s*,?\s*)+$/;
 
+/** What a lesson teaches, in the order the catalogue rises through them. */
+export const GRADES = ['shapes', 'overlap', 'views', 'shading'] as const;
+export type Grade = (typeof GRADES)[number];
+/** What a lesson draws; the catalogue keeps neighbours varied by it. */
+export const SUBJECTS = [
+  'animal',
+  'person',
+  'food',
+  'vehicle',
+  'place',
+  'plant',
+  'object',
+  'character',
+] as const;
+export type Subject = (typeof SUBJECTS)[number];
+
 export type ShapeTag = 'path' | 'circle' | 'ellipse' | 'line' | 'polyline' | 'rect';
 
 // Geometry each shape needs, and the optional extras it may carry.
@@ -32,6 +48,8 @@ export interface Shape {
   /** Geometry and transform only; pen and fill are decided by the renderer. */
   geometry: Record<string, string>;
   solid: boolean;
+  /** Marked by the author as meant to cross earlier ink. */
+  overlap: boolean;
   fill?: string;
 }
 
@@ -45,6 +63,8 @@ export interface Step {
 export interface Lesson {
   id: string;
   title: string;
+  grade?: Grade;
+  subject?: Subject;
   background?: string;
   steps: Step[];
   /** Ink elements over all ink steps (colour fills excluded). */
@@ -130,6 +150,7 @@ function checkShape(
   const before = problems.length;
   const geometry: Record<string, string> = {};
   let solid = false;
+  let overlap = false;
   let fill: string | undefined;
   for (const [name, value] of Object.entries(el.attrs)) {
     if (rule.required.includes(name) || rule.optional.includes(name)) {
@@ -140,6 +161,8 @@ function checkShape(
     } else if (name === 'class' && !colour) {
       if (value.trim() === 'solid') solid = true;
       else problems.push(`${where}: class "${value}" is unknown (only "solid")`);
+    } else if (name === 'data-overlap' && !colour) {
+      overlap = true;
     } else if (name === 'fill' && colour) {
       if (HEX_COLOUR.test(value)) fill = value.toLowerCase();
       else problems.push(`${where}: fill "${value}" must be #rrggbb`);
@@ -178,7 +201,7 @@ function checkShape(
     }
   }
   if (problems.length > before) return undefined;
-  return { tag: el.tag as ShapeTag, geometry, solid, fill };
+  return { tag: el.tag as ShapeTag, geometry, solid, overlap, fill };
 }
 
 export function parseLesson(id: string, source: string): LessonResult {
@@ -193,7 +216,11 @@ export function parseLesson(id: string, source: string): LessonResult {
   }
   if (root.tag !== 'svg') problems.push(`the root element must be <svg>, not <${root.tag}>`);
   for (const name of Object.keys(root.attrs)) {
-    if (!['xmlns', 'viewBox', 'data-title', 'data-background'].includes(name)) {
+    if (
+      !['xmlns', 'viewBox', 'data-title', 'data-grade', 'data-subject', 'data-background'].includes(
+        name,
+      )
+    ) {
       problems.push(`unknown attribute ${name} on <svg>`);
     }
   }
@@ -208,6 +235,14 @@ export function parseLesson(id: string, source: string): LessonResult {
   }
   const title = root.attrs['data-title']?.trim() ?? '';
   if (!title) problems.push('<svg> needs a data-title');
+  const grade = root.attrs['data-grade'];
+  if (grade !== undefined && !(GRADES as readonly string[]).includes(grade)) {
+    problems.push(`data-grade "${grade}" must be one of ${GRADES.join(', ')}`);
+  }
+  const subject = root.attrs['data-subject'];
+  if (subject !== undefined && !(SUBJECTS as readonly string[]).includes(subject)) {
+    problems.push(`data-subject "${subject}" must be one of ${SUBJECTS.join(', ')}`);
+  }
   const background = root.attrs['data-background'];
   if (background !== undefined && !HEX_COLOUR.test(background)) {
     problems.push(`data-background "${background}" must be #rrggbb`);
@@ -261,5 +296,16 @@ export function parseLesson(id: string, source: string): LessonResult {
   });
 
   if (problems.length > 0) return { ok: false, problems };
-  return { ok: true, lesson: { id, title, background, steps, inkCount } };
+  return {
+    ok: true,
+    lesson: {
+      id,
+      title,
+      grade: grade as Grade | undefined,
+      subject: subject as Subject | undefined,
+      background,
+      steps,
+      inkCount,
+    },
+  };
 }
