@@ -51,6 +51,8 @@ export interface Shape {
   /** Marked by the author as meant to cross earlier ink. */
   overlap: boolean;
   fill?: string;
+  /** Line in the lesson file, for messages. */
+  line: number;
 }
 
 export interface Step {
@@ -201,7 +203,7 @@ function checkShape(
     }
   }
   if (problems.length > before) return undefined;
-  return { tag: el.tag as ShapeTag, geometry, solid, overlap, fill };
+  return { tag: el.tag as ShapeTag, geometry, solid, overlap, fill, line: el.line };
 }
 
 export function parseLesson(id: string, source: string): LessonResult {
