@@ -51,7 +51,7 @@ function wrap(step: Step, body: string): string {
 }
 
 /** Every ink step in `steps` drawn with one pen; solid shapes are filled with its colour. */
-function inkLayer(steps: Step[], colour: string, width = PEN_WIDTH): string {
+export function inkLayer(steps: Step[], colour: string, width = PEN_WIDTH): string {
   const body = steps
     .filter((step) => !step.colour)
     .map((step) =>
