@@ -22,7 +22,8 @@ import {
 // One horizontal line per step at y = 150, 250, ... 650, then a colour band under the last two.
 const rows = [150, 250, 350, 450, 550, 650];
 const source =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Lines">' +
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Lines" ' +
+  'data-grade="shapes" data-subject="object">' +
   rows
     .map((y, i) => `<g data-step="Line ${i + 1}"><line x1="100" y1="${y}" x2="900" y2="${y}"/></g>`)
     .join('') +
