@@ -6,12 +6,13 @@ import path from 'node:path';
 
 import { stepFileName, thumbnailFileName } from '../../src/model/level';
 import { writeRegistry } from '../asset_registry';
+import { cardColours } from './card';
 import { matchFiles, orderProblems, parseCatalogue } from './catalogue';
 import { judgeDrawing, KNOWN_FAULTS, parseKnownFaults } from './checks';
 import type { Job } from './jobs';
 import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
-import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES, thumbnailBackground } from './render';
+import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES } from './render';
 import { budgetFindings, pictureFigures, summaryLine } from './summary';
 
 /** Reads and checks the catalogue and every lesson; returns the lessons in catalogue order. */
@@ -90,10 +91,8 @@ const CONTACT = 'contact:';
 
 /** Pictures for assets/draw, plus the contact sheets (file names prefixed with CONTACT). */
 function jobsFor(lessons: Lesson[]): Job[] {
-  const cards = lessons.map((lesson, index) => ({
-    lesson,
-    background: thumbnailBackground(lesson, index),
-  }));
+  const backgrounds = cardColours(lessons);
+  const cards = lessons.map((lesson, index) => ({ lesson, background: backgrounds[index]! }));
   return [
     { kind: 'index', lessons: cards, file: `${CONTACT}index.png` },
     { kind: 'vision', lessons: lessons.slice(0, 3), file: `${CONTACT}vision.png` },

@@ -16,7 +16,6 @@ import {
   renderThumbnail,
   STEP_SIZE,
   stepSvg,
-  thumbnailBackground,
 } from './render';
 
 // One horizontal line per step at y = 150, 250, ... 650, then a colour band under the last two.
@@ -103,19 +102,12 @@ describe('step JPEGs', () => {
 describe('thumbnails', () => {
   it('are opaque on their pastel card, with the finished drawing', () => {
     const lesson = load();
-    const png = PNG.sync.read(renderThumbnail(lesson, thumbnailBackground(lesson, 2)));
+    const png = PNG.sync.read(renderThumbnail(lesson, PASTELS[2]!));
     expect([png.width, png.height]).toEqual([512, 512]);
     expect(hex(png.data, 0)).toBe(PASTELS[2]);
     const onLine = (Math.round(150 * 0.512) * 512 + 256) * 4;
     expect(hex(png.data, onLine)).toBe(FINAL_INK);
     for (let i = 3; i < png.data.length; i += 4)
       if (png.data[i] !== 255) throw new Error(`alpha at ${i}`);
-  });
-
-  it('take a lesson background over the palette, and cycle the palette by position', () => {
-    const lesson = load();
-    expect(thumbnailBackground(lesson, PASTELS.length + 1)).toBe(PASTELS[1]);
-    const own = load(source.replace('data-title', 'data-background="#123456" data-title'));
-    expect(thumbnailBackground(own, 0)).toBe('#123456');
   });
 });
