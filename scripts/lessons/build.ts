@@ -10,10 +10,11 @@ import { cardColours } from './card';
 import { matchFiles, orderProblems, parseCatalogue } from './catalogue';
 import { judgeDrawing, KNOWN_FAULTS, parseKnownFaults } from './checks';
 import type { Job } from './jobs';
+import { textOutputs } from './outputs';
 import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
 import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES } from './render';
-import { budgetFindings, pictureFigures, summaryLine } from './summary';
+import { budgetProblems, pictureFigures, summaryLine } from './summary';
 
 /** Reads and checks the catalogue and every lesson; returns the lessons in catalogue order. */
 export function loadLessons(root: string): {
@@ -150,13 +151,13 @@ export async function build(root: string): Promise<boolean> {
         `${file.replace(/_\d+\.jpg$/, '')}: assets/draw/${file} is ${(bytes.length / 1000).toFixed(1)} KB (max 80 KB)`,
     );
   const figures = pictureFigures(pictures);
-  const budget = budgetFindings(figures);
-  oversized.push(...budget.problems);
-  if (oversized.length > 0) {
-    for (const problem of oversized) console.error(problem);
-    console.error(
-      '\nSimplify the lesson or lower JPEG_QUALITY in scripts/lessons/render.ts; nothing was written.',
-    );
+  oversized.push(...budgetProblems(figures));
+  const outputs = textOutputs(root, lessons, figures);
+  if (oversized.length > 0 || outputs.problems.length > 0) {
+    for (const problem of [...oversized, ...outputs.problems]) console.error(problem);
+    if (oversized.length > 0)
+      console.error('\nSimplify the lesson or lower JPEG_QUALITY in scripts/lessons/render.ts.');
+    console.error('Nothing was written.');
     return false;
   }
 
@@ -166,15 +167,13 @@ export async function build(root: string): Promise<boolean> {
     if (!pictures.has(name)) fs.rmSync(path.join(drawDir, name), { recursive: true, force: true });
   }
   for (const [name, bytes] of pictures) writeIfChanged(path.join(drawDir, name), bytes);
-  const levels = lessons.map((lesson) => ({ id: lesson.id, max: lesson.steps.length }));
-  writeIfChanged(path.join(root, 'assets', 'level.json'), `${JSON.stringify(levels, null, 2)}\n`);
+  for (const [rel, text] of outputs.files) writeIfChanged(path.join(root, rel), text);
   writeRegistry(root);
   writeContactSheets(root, sheets);
   if (softer.length > 0) {
     console.log(`Encoded softer to stay under 80 KB: ${softer.sort().join(', ')}`);
   }
 
-  for (const warning of budget.warnings) console.warn(`warning: ${warning}`);
   console.log(
     `${summaryLine(lessons.length, figures)}; ${((Date.now() - started) / 1000).toFixed(1)} s. ` +
       'Contact sheets: lessons/.contact/',
