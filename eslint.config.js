@@ -56,6 +56,8 @@ module.exports = defineConfig([
       'dist/*',
       '.expo/*',
       'src/generated/asset_registry.ts',
+      'src/generated/lesson_titles.ts',
+      'src/generated/step_names.ts',
       'src/generated/pictures/*',
       'bench/baseline/*',
     ],

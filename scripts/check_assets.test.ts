@@ -159,6 +159,15 @@ describe('checkAssets', () => {
     ]);
   });
 
+  it('rejects steps over their average budget, thumbnails left out', () => {
+    const { steps, stepBytes } = checkAssets(root, SIZES);
+    const average = stepBytes / steps;
+    expect(checkAssets(root, { ...SIZES, maxStepAverage: average }).problems).toEqual([]);
+    expect(checkAssets(root, { ...SIZES, maxStepAverage: average - 1 }).problems).toEqual([
+      expect.stringMatching(/^pictures: assets\/draw: steps average .* KB, over .* KB$/),
+    ]);
+  });
+
   it('notices a registry that no longer matches the files', () => {
     const problems = problemsAfter(() => fs.rmSync(path.join(root, 'assets/draw/b_03.jpg')), false);
     expect(problems).toContain('b: assets/draw/b_03.jpg: missing');

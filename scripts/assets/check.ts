@@ -12,7 +12,7 @@ import {
   thumbnailFileName,
 } from '../../src/model/level';
 import { REGISTRY_PATH, staleRegistryFiles } from '../asset_registry';
-import { MAX_DRAW_BYTES } from '../lessons/summary';
+import { MAX_DRAW_BYTES, STEP_AVERAGE_BUDGET } from '../lessons/summary';
 import { checkJpegStructure, checkPng, decodeJpeg, type ImageCheck } from './images';
 
 export interface CheckOptions {
@@ -21,6 +21,8 @@ export interface CheckOptions {
   maxStepBytes?: number;
   /** All pictures together. */
   maxTotalBytes?: number;
+  /** The step pictures on average. */
+  maxStepAverage?: number;
   /** Decode every JPEG fully instead of walking its structure (slow). */
   fullDecode?: boolean;
 }
@@ -101,6 +103,7 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
     thumbnailSize = 512,
     maxStepBytes = 80_000,
     maxTotalBytes = MAX_DRAW_BYTES,
+    maxStepAverage = STEP_AVERAGE_BUDGET,
     fullDecode = false,
   } = options;
   const problems: string[] = [];
@@ -181,6 +184,11 @@ export function checkAssets(root: string, options: CheckOptions = {}): CheckResu
   }
   if (bytes > maxTotalBytes) {
     problems.push(`pictures: ${DRAW}: ${kb(bytes)} KB in all is over ${kb(maxTotalBytes)} KB`);
+  }
+  if (steps > 0 && stepBytes / steps > maxStepAverage) {
+    problems.push(
+      `pictures: ${DRAW}: steps average ${kb(stepBytes / steps)} KB, over ${kb(maxStepAverage)} KB`,
+    );
   }
   return { problems, levels: levels.length, pictures, bytes, steps, stepBytes };
 }

@@ -6,12 +6,15 @@ import path from 'node:path';
 
 import { stepFileName, thumbnailFileName } from '../../src/model/level';
 import { writeRegistry } from '../asset_registry';
-import { matchFiles, parseCatalogue } from './catalogue';
+import { cardColours } from './card';
+import { matchFiles, orderProblems, parseCatalogue } from './catalogue';
+import { judgeDrawing, KNOWN_FAULTS, parseKnownFaults } from './checks';
 import type { Job } from './jobs';
+import { textOutputs } from './outputs';
 import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
-import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES, thumbnailBackground } from './render';
-import { budgetFindings, pictureFigures, summaryLine } from './summary';
+import { drawingBounds, JPEG_QUALITY, MAX_STEP_BYTES } from './render';
+import { budgetProblems, pictureFigures, summaryLine } from './summary';
 
 /** Reads and checks the catalogue and every lesson; returns the lessons in catalogue order. */
 export function loadLessons(root: string): {
@@ -33,13 +36,23 @@ export function loadLessons(root: string): {
   const warnings = catalogue.leftOut.map(
     (id) => `${id}: left out of the build ("-${id}" in the catalogue)`,
   );
+  const knownFile = path.join(root, KNOWN_FAULTS);
+  const known = parseKnownFaults(
+    fs.existsSync(knownFile) ? fs.readFileSync(knownFile, 'utf8') : '',
+  );
   const lessons: Lesson[] = [];
+  const letThrough: string[] = [];
   for (const id of catalogue.ids.filter((i) => files.includes(i))) {
-    const result = parseLesson(id, fs.readFileSync(path.join(dir, `${id}.svg`), 'utf8'));
+    const source = fs.readFileSync(path.join(dir, `${id}.svg`), 'utf8');
+    const result = parseLesson(id, source);
     if (!result.ok) {
       problems.push(...result.problems.map((p) => `${id}: ${p}`));
       continue;
     }
+    const drawing = judgeDrawing(result.lesson, source, known);
+    problems.push(...drawing.problems);
+    warnings.push(...drawing.warnings);
+    if (drawing.letThrough > 0) letThrough.push(`${id} (${drawing.letThrough})`);
     const box = drawingBounds(result.lesson);
     if (!box) {
       problems.push(`${id}: draws nothing visible`);
@@ -55,6 +68,23 @@ export function loadLessons(root: string): {
     }
     lessons.push(result.lesson);
   }
+  if (letThrough.length > 0) {
+    warnings.push(
+      `known drawing faults let through while their files are unchanged (${KNOWN_FAULTS}; ` +
+        `npm run lessons:preview -- <id> lists them): ${letThrough.join(', ')}`,
+    );
+  }
+  for (const id of known.keys()) {
+    if (!catalogue.ids.includes(id))
+      warnings.push(`${id}: listed in ${KNOWN_FAULTS} but not built`);
+  }
+  if (problems.length === 0) {
+    const order = orderProblems(
+      lessons.map(({ id, grade, subject, steps }) => ({ id, grade, subject, steps: steps.length })),
+    );
+    problems.push(...order.problems);
+    warnings.push(...order.warnings);
+  }
   return { lessons, problems, warnings };
 }
 
@@ -62,10 +92,8 @@ const CONTACT = 'contact:';
 
 /** Pictures for assets/draw, plus the contact sheets (file names prefixed with CONTACT). */
 function jobsFor(lessons: Lesson[]): Job[] {
-  const cards = lessons.map((lesson, index) => ({
-    lesson,
-    background: thumbnailBackground(lesson, index),
-  }));
+  const backgrounds = cardColours(lessons);
+  const cards = lessons.map((lesson, index) => ({ lesson, background: backgrounds[index]! }));
   return [
     { kind: 'index', lessons: cards, file: `${CONTACT}index.png` },
     { kind: 'vision', lessons: lessons.slice(0, 3), file: `${CONTACT}vision.png` },
@@ -123,13 +151,13 @@ export async function build(root: string): Promise<boolean> {
         `${file.replace(/_\d+\.jpg$/, '')}: assets/draw/${file} is ${(bytes.length / 1000).toFixed(1)} KB (max 80 KB)`,
     );
   const figures = pictureFigures(pictures);
-  const budget = budgetFindings(figures);
-  oversized.push(...budget.problems);
-  if (oversized.length > 0) {
-    for (const problem of oversized) console.error(problem);
-    console.error(
-      '\nSimplify the lesson or lower JPEG_QUALITY in scripts/lessons/render.ts; nothing was written.',
-    );
+  oversized.push(...budgetProblems(figures));
+  const outputs = textOutputs(root, lessons, figures);
+  if (oversized.length > 0 || outputs.problems.length > 0) {
+    for (const problem of [...oversized, ...outputs.problems]) console.error(problem);
+    if (oversized.length > 0)
+      console.error('\nSimplify the lesson or lower JPEG_QUALITY in scripts/lessons/render.ts.');
+    console.error('Nothing was written.');
     return false;
   }
 
@@ -139,15 +167,13 @@ export async function build(root: string): Promise<boolean> {
     if (!pictures.has(name)) fs.rmSync(path.join(drawDir, name), { recursive: true, force: true });
   }
   for (const [name, bytes] of pictures) writeIfChanged(path.join(drawDir, name), bytes);
-  const levels = lessons.map((lesson) => ({ id: lesson.id, max: lesson.steps.length }));
-  writeIfChanged(path.join(root, 'assets', 'level.json'), `${JSON.stringify(levels, null, 2)}\n`);
+  for (const [rel, text] of outputs.files) writeIfChanged(path.join(root, rel), text);
   writeRegistry(root);
   writeContactSheets(root, sheets);
   if (softer.length > 0) {
     console.log(`Encoded softer to stay under 80 KB: ${softer.sort().join(', ')}`);
   }
 
-  for (const warning of budget.warnings) console.warn(`warning: ${warning}`);
   console.log(
     `${summaryLine(lessons.length, figures)}; ${((Date.now() - started) / 1000).toFixed(1)} s. ` +
       'Contact sheets: lessons/.contact/',

@@ -2,6 +2,7 @@
 // "-id" keeps a lesson file known but out of the build (a draft, or one that
 // does not pass yet), so an unlisted file can still be treated as a mistake.
 import { LEVEL_ID_PATTERN } from '../../src/model/level';
+import { type Grade, GRADES, type Subject } from './parse';
 
 export interface Catalogue {
   ids: string[];
@@ -45,4 +46,101 @@ export function matchFiles(catalogue: Catalogue, files: string[]): string[] {
     }
   }
   return problems;
+}
+
+/** What the order check needs of a lesson. */
+export interface Placed {
+  id: string;
+  grade: Grade;
+  subject: Subject;
+  steps: number;
+}
+
+/** Runs of three neighbours sharing a subject, each named by its last lesson's index. */
+function triples(subjects: readonly Subject[]): number[] {
+  return subjects.flatMap((subject, i) =>
+    i >= 2 && subjects[i - 1] === subject && subjects[i - 2] === subject ? [i] : [],
+  );
+}
+
+/**
+ * The fewest runs of three that any order rising by grade and steps allows: lessons of the
+ * same grade and step count may swap places, nothing else may move.
+ */
+export function fewestTriples(lessons: readonly Placed[]): number {
+  const blocks: Subject[][] = [];
+  lessons.forEach((lesson, i) => {
+    const before = lessons[i - 1];
+    if (before && before.grade === lesson.grade && before.steps === lesson.steps)
+      blocks[blocks.length - 1]!.push(lesson.subject);
+    else blocks.push([lesson.subject]);
+  });
+  const memo = new Map<string, number>();
+  const best = (block: number, left: readonly Subject[], p2?: Subject, p1?: Subject): number => {
+    if (left.length === 0) {
+      if (block + 1 >= blocks.length) return 0;
+      return best(block + 1, blocks[block + 1]!, p2, p1);
+    }
+    const key = `${block}|${[...left].sort().join(',')}|${p2}|${p1}`;
+    const known = memo.get(key);
+    if (known !== undefined) return known;
+    let result = Infinity;
+    for (const subject of new Set(left)) {
+      const rest = [...left];
+      rest.splice(rest.indexOf(subject), 1);
+      const here = p2 === subject && p1 === subject ? 1 : 0;
+      result = Math.min(result, here + best(block, rest, p1, subject));
+    }
+    memo.set(key, result);
+    return result;
+  };
+  return blocks.length === 0 ? 0 : best(0, blocks[0]!);
+}
+
+/**
+ * The catalogue rises by what a lesson teaches (its grade), then by its step count, and keeps
+ * neighbours varied: no three in a row share a subject, unless that order leaves no other way.
+ */
+export function orderProblems(lessons: readonly Placed[]): {
+  problems: string[];
+  warnings: string[];
+} {
+  const where = 'lessons/catalogue.txt';
+  const problems: string[] = [];
+  lessons.forEach((lesson, i) => {
+    const before = lessons[i - 1];
+    if (!before) return;
+    const [g0, g1] = [GRADES.indexOf(before.grade), GRADES.indexOf(lesson.grade)];
+    if (g1 < g0 || (g1 === g0 && lesson.steps < before.steps)) {
+      problems.push(
+        `${where}: ${lesson.id} (${lesson.grade}, ${lesson.steps} steps) comes after ` +
+          `${before.id} (${before.grade}, ${before.steps} steps); the catalogue rises by grade ` +
+          `(${GRADES.join(', ')}), then by step count`,
+      );
+    }
+  });
+  const runs = triples(lessons.map((lesson) => lesson.subject)).map((i) => {
+    const [a, b, c] = [lessons[i - 2]!, lessons[i - 1]!, lessons[i]!];
+    return `${a.id}, ${b.id} and ${c.id} in a row are all "${c.subject}"`;
+  });
+  // Only a rising order has a fewest to compare with.
+  if (problems.length > 0 || runs.length === 0) return { problems, warnings: [] };
+  const fewest = fewestTriples(lessons);
+  if (runs.length > fewest) {
+    const allowed = fewest === 0 ? 'none is needed' : `${fewest} would do`;
+    return {
+      problems: runs.map(
+        (run) =>
+          `${where}: ${run}; no three neighbours may share a subject ` +
+          `(swap lessons of the same grade and step count: ${allowed})`,
+      ),
+      warnings: [],
+    };
+  }
+  return {
+    problems: [],
+    warnings: runs.map(
+      (run) => `${where}: ${run}, as the order by grade and step count leaves no other way`,
+    ),
+  };
 }

@@ -2,9 +2,12 @@
 import {
   contrastRatio,
   deltaE,
+  deltaE2000,
+  deltaE2000Lab,
   lab,
   luminance,
   parseHex,
+  type Rgb,
   simulate,
   toHex,
   type Vision,
@@ -36,6 +39,26 @@ describe('colour arithmetic', () => {
     // Red and green fall together on one yellowish hue for a protanope.
     expect(Math.abs(red[0] - red[1])).toBeLessThan(30);
     expect(toHex(simulate(parseHex('#c94f00'), 'normal'))).toBe('#c94f00');
+  });
+});
+
+describe('CIEDE2000', () => {
+  // Pairs from Sharma, Wu and Dalal's test data for the formula.
+  it.each([
+    [[50, 2.6772, -79.7751], [50, 0, -82.7485], 2.0425],
+    [[50, 2.8361, -74.02], [50, 0, -82.7485], 3.4412],
+    [[50, 0, 0], [50, -1, 2], 2.3669],
+    [[50, 2.5, 0], [73, 25, -18], 27.1492],
+    [[60.2574, -34.0099, 36.2677], [60.4626, -34.1751, 39.4387], 1.2644],
+  ] as const)('%j to %j is %f', (a, b, expected) => {
+    expect(deltaE2000Lab(a, b)).toBeCloseTo(expected, 4);
+    expect(deltaE2000Lab(b, a)).toBeCloseTo(expected, 4);
+  });
+
+  it('weighs hue over chroma: an orange is nearer a peach of its hue than CIE76 says', () => {
+    const [orange, peach, sky] = ['#f7913a', '#ffe0bd', '#d3e5fb'].map(parseHex) as [Rgb, Rgb, Rgb];
+    expect(deltaE2000(orange, peach)).toBeLessThan(deltaE2000(orange, sky));
+    expect(deltaE2000(orange, peach)).toBeLessThan(deltaE(orange, peach) / 2);
   });
 });
 

@@ -95,3 +95,56 @@ export function deltaE(a: Rgb, b: Rgb): number {
   const [l2, a2, b2] = lab(b);
   return Math.hypot(l1 - l2, a1 - a2, b1 - b2);
 }
+
+/**
+ * CIEDE2000 colour difference (Sharma, Wu and Dalal 2005). Unlike CIE76 it weighs hue over
+ * chroma, so an orange and a pale peach of the same hue come out close, as they look.
+ */
+export function deltaE2000(a: Rgb, b: Rgb): number {
+  return deltaE2000Lab(lab(a), lab(b));
+}
+
+/** CIEDE2000 between two CIELAB colours. */
+export function deltaE2000Lab(
+  [l1, a1, b1]: readonly [number, number, number],
+  [l2, a2, b2]: readonly [number, number, number],
+): number {
+  const deg = Math.PI / 180;
+  const cBar = (Math.hypot(a1, b1) + Math.hypot(a2, b2)) / 2;
+  const g = 0.5 * (1 - Math.sqrt(cBar ** 7 / (cBar ** 7 + 25 ** 7)));
+  const [ap1, ap2] = [(1 + g) * a1, (1 + g) * a2];
+  const [c1, c2] = [Math.hypot(ap1, b1), Math.hypot(ap2, b2)];
+  const hue = (x: number, y: number): number =>
+    x === 0 && y === 0 ? 0 : (Math.atan2(y, x) / deg + 360) % 360;
+  const [h1, h2] = [hue(ap1, b1), hue(ap2, b2)];
+  const dL = l2 - l1;
+  const dC = c2 - c1;
+  let dh = 0;
+  if (c1 * c2 !== 0) {
+    dh = h2 - h1;
+    if (dh > 180) dh -= 360;
+    else if (dh < -180) dh += 360;
+  }
+  const dH = 2 * Math.sqrt(c1 * c2) * Math.sin((dh / 2) * deg);
+  const lBar = (l1 + l2) / 2;
+  const cpBar = (c1 + c2) / 2;
+  let hBar = h1 + h2;
+  if (c1 * c2 !== 0) {
+    if (Math.abs(h1 - h2) <= 180) hBar = (h1 + h2) / 2;
+    else hBar = h1 + h2 < 360 ? (h1 + h2 + 360) / 2 : (h1 + h2 - 360) / 2;
+  }
+  const t =
+    1 -
+    0.17 * Math.cos((hBar - 30) * deg) +
+    0.24 * Math.cos(2 * hBar * deg) +
+    0.32 * Math.cos((3 * hBar + 6) * deg) -
+    0.2 * Math.cos((4 * hBar - 63) * deg);
+  const sl = 1 + (0.015 * (lBar - 50) ** 2) / Math.sqrt(20 + (lBar - 50) ** 2);
+  const sc = 1 + 0.045 * cpBar;
+  const sh = 1 + 0.015 * cpBar * t;
+  const rt =
+    -2 *
+    Math.sqrt(cpBar ** 7 / (cpBar ** 7 + 25 ** 7)) *
+    Math.sin(60 * Math.exp(-(((hBar - 275) / 25) ** 2)) * deg);
+  return Math.sqrt((dL / sl) ** 2 + (dC / sc) ** 2 + (dH / sh) ** 2 + rt * (dC / sc) * (dH / sh));
+}

@@ -2,7 +2,9 @@
 import { matchFiles, parseCatalogue } from './catalogue';
 import { checkPathData, parseLesson } from './parse';
 
-const OPEN = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Test">';
+const OPEN =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Test" ' +
+  'data-grade="views" data-subject="person">';
 const circle = (x: number): string => `<circle cx="${x}" cy="500" r="40"/>`;
 const step = (name: string, ...shapes: string[]): string =>
   `<g data-step="${name}">${shapes.join('')}</g>`;
@@ -30,13 +32,20 @@ describe('parseLesson', () => {
     const result = parseLesson(
       'my_test2',
       lesson([
-        ...replaceStep(5, step('Dots', '<circle cx="500" cy="500" r="9" class="solid"/>')),
+        ...replaceStep(
+          5,
+          step(
+            'Dots',
+            '<circle cx="500" cy="500" r="9" class="solid"/>',
+            '<line x1="0" y1="0" x2="9" y2="9" data-overlap=""/>',
+          ),
+        ),
         colour,
       ]),
     );
     if (!result.ok) throw new Error(result.problems.join('\n'));
     const { lesson: parsed } = result;
-    expect(parsed.title).toBe('Test');
+    expect(parsed).toMatchObject({ title: 'Test', grade: 'views', subject: 'person' });
     expect(parsed.steps.map((s) => s.colour)).toEqual([
       false,
       false,
@@ -46,8 +55,13 @@ describe('parseLesson', () => {
       false,
       true,
     ]);
-    expect(parsed.inkCount).toBe(11);
-    expect(parsed.steps[5]!.shapes[0]).toMatchObject({ tag: 'circle', solid: true });
+    expect(parsed.inkCount).toBe(12);
+    expect(parsed.steps[5]!.shapes[0]).toMatchObject({
+      tag: 'circle',
+      solid: true,
+      overlap: false,
+    });
+    expect(parsed.steps[5]!.shapes[1]).toMatchObject({ tag: 'line', solid: false, overlap: true });
     expect(parsed.steps[6]!.shapes[0]).toMatchObject({ fill: '#ffcc00' });
   });
 
@@ -62,6 +76,39 @@ describe('parseLesson', () => {
       /viewBox/,
     ],
     ['no title', 'x', lesson(undefined, OPEN.replace(' data-title="Test"', '')), /data-title/],
+    [
+      'no grade',
+      'x',
+      lesson(undefined, OPEN.replace(' data-grade="views"', '')),
+      /needs a data-grade \(shapes, overlap, views, shading\)/,
+    ],
+    [
+      'an unknown grade',
+      'x',
+      lesson(undefined, OPEN.replace('"views"', '"hard"')),
+      /data-grade "hard" must be one of/,
+    ],
+    [
+      'no subject',
+      'x',
+      lesson(undefined, OPEN.replace(' data-subject="person"', '')),
+      /data-subject/,
+    ],
+    [
+      'an unknown subject',
+      'x',
+      lesson(undefined, OPEN.replace('"person"', '"robot"')),
+      /data-subject "robot" must be one of/,
+    ],
+    [
+      'an overlap mark on a colour fill',
+      'x',
+      lesson([
+        ...replaceStep(0, step('A', circle(1))),
+        '<g data-step="Colour" data-colour=""><circle cx="1" cy="1" r="4" fill="#ffffff" data-overlap=""/></g>',
+      ]),
+      /unknown attribute data-overlap/,
+    ],
     [
       'an unknown root attribute',
       'x',

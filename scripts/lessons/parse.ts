@@ -51,6 +51,8 @@ export interface Shape {
   /** Marked by the author as meant to cross earlier ink. */
   overlap: boolean;
   fill?: string;
+  /** Line in the lesson file, for messages. */
+  line: number;
 }
 
 export interface Step {
@@ -63,8 +65,8 @@ export interface Step {
 export interface Lesson {
   id: string;
   title: string;
-  grade?: Grade;
-  subject?: Subject;
+  grade: Grade;
+  subject: Subject;
   background?: string;
   steps: Step[];
   /** Ink elements over all ink steps (colour fills excluded). */
@@ -201,7 +203,7 @@ function checkShape(
     }
   }
   if (problems.length > before) return undefined;
-  return { tag: el.tag as ShapeTag, geometry, solid, overlap, fill };
+  return { tag: el.tag as ShapeTag, geometry, solid, overlap, fill, line: el.line };
 }
 
 export function parseLesson(id: string, source: string): LessonResult {
@@ -235,12 +237,15 @@ export function parseLesson(id: string, source: string): LessonResult {
   }
   const title = root.attrs['data-title']?.trim() ?? '';
   if (!title) problems.push('<svg> needs a data-title');
+  // The catalogue's order and its variety are checked by them, so every lesson needs both.
   const grade = root.attrs['data-grade'];
-  if (grade !== undefined && !(GRADES as readonly string[]).includes(grade)) {
+  if (grade === undefined) problems.push(`<svg> needs a data-grade (${GRADES.join(', ')})`);
+  else if (!(GRADES as readonly string[]).includes(grade)) {
     problems.push(`data-grade "${grade}" must be one of ${GRADES.join(', ')}`);
   }
   const subject = root.attrs['data-subject'];
-  if (subject !== undefined && !(SUBJECTS as readonly string[]).includes(subject)) {
+  if (subject === undefined) problems.push(`<svg> needs a data-subject (${SUBJECTS.join(', ')})`);
+  else if (!(SUBJECTS as readonly string[]).includes(subject)) {
     problems.push(`data-subject "${subject}" must be one of ${SUBJECTS.join(', ')}`);
   }
   const background = root.attrs['data-background'];
@@ -301,8 +306,8 @@ export function parseLesson(id: string, source: string): LessonResult {
     lesson: {
       id,
       title,
-      grade: grade as Grade | undefined,
-      subject: subject as Subject | undefined,
+      grade: grade as Grade,
+      subject: subject as Subject,
       background,
       steps,
       inkCount,

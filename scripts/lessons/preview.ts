@@ -1,17 +1,29 @@
-// `npm run lessons:preview -- <id> [<id> ...]`: checks the named lessons and draws their
-// strips into lessons/.preview/, without touching assets/ or the catalogue, so several
-// lessons can be drafted side by side and looked at before they join the build.
+// `npm run lessons:preview -- <id> [<id> ...]`: checks the named lessons as the build does
+// (format and drawing), draws their strips into lessons/.preview/ and encodes their step
+// pictures in memory to show what they would cost, without touching assets/ or the catalogue,
+// so several lessons can be drafted side by side and looked at before they join the build.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { lessonStrip } from './contact';
-import { parseLesson } from './parse';
-import { PASTELS } from './render';
+import { stepFileName } from '../../src/model/level';
+import { cardColours } from './card';
+import { drawingProblems, KNOWN_FAULTS, parseKnownFaults, sourceHash } from './checks';
+import type { Job } from './jobs';
+import { type Lesson, parseLesson } from './parse';
+import { runJobs } from './pool';
+import { averageStep, pictureFigures, STEP_AVERAGE_BUDGET } from './summary';
 
-export function preview(root: string, ids: string[]): boolean {
+const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
+
+export async function preview(root: string, ids: string[]): Promise<boolean> {
   const out = path.join(root, 'lessons', '.preview');
   fs.mkdirSync(out, { recursive: true });
+  const knownFile = path.join(root, KNOWN_FAULTS);
+  const known = parseKnownFaults(
+    fs.existsSync(knownFile) ? fs.readFileSync(knownFile, 'utf8') : '',
+  );
   let ok = true;
+  const lessons: Lesson[] = [];
   for (const id of ids) {
     const file = path.join(root, 'lessons', `${id}.svg`);
     if (!fs.existsSync(file)) {
@@ -19,17 +31,58 @@ export function preview(root: string, ids: string[]): boolean {
       ok = false;
       continue;
     }
-    const result = parseLesson(id, fs.readFileSync(file, 'utf8'));
+    const source = fs.readFileSync(file, 'utf8');
+    const result = parseLesson(id, source);
     if (!result.ok) {
       for (const problem of result.problems) console.error(`${id}: ${problem}`);
       ok = false;
       continue;
     }
-    const { lesson } = result;
-    const strip = path.join(out, `${id}.png`);
-    fs.writeFileSync(strip, lessonStrip(lesson, lesson.background ?? PASTELS[0]!));
-    console.log(`${id}: ${lesson.steps.length} steps, ${lesson.inkCount} ink elements → ${strip}`);
+    // Every fault is shown, even one the build still lets through for an unchanged file.
+    const faults = drawingProblems(result.lesson);
+    for (const fault of faults) console.error(`${id}: ${fault}`);
+    if (faults.length > 0) {
+      ok = false;
+      if (known.get(id) === sourceHash(source))
+        console.error(
+          `${id}: (known faults: the build lets them through while the file is unchanged)`,
+        );
+    }
+    lessons.push(result.lesson);
   }
+
+  const jobs = lessons.flatMap((lesson): Job[] => [
+    { kind: 'strip', lesson, background: cardColours([lesson])[0]!, file: `${lesson.id}.png` },
+    ...lesson.steps.map((_, i): Job => ({
+      kind: 'step',
+      lesson,
+      step: i + 1,
+      file: stepFileName(lesson.id, i + 1),
+    })),
+  ]);
+  const rendered = await runJobs(jobs);
+  const steps = new Map<string, Buffer>();
+  for (const [file, { bytes }] of rendered) {
+    if (file.endsWith('.png')) fs.writeFileSync(path.join(out, file), bytes);
+    else steps.set(file, bytes);
+  }
+  for (const lesson of lessons) {
+    const own = pictureFigures(new Map([...steps].filter(([f]) => f.startsWith(`${lesson.id}_`))));
+    console.log(
+      `${lesson.id}: ${lesson.steps.length} steps, ${lesson.inkCount} ink elements; ` +
+        `steps average ${kb(averageStep(own))}, largest ${own.largestStep?.file} ` +
+        `${kb(own.largestStep?.bytes ?? 0)} → lessons/.preview/${lesson.id}.png`,
+    );
+  }
+  if (lessons.length > 1) {
+    const all = pictureFigures(steps);
+    console.log(
+      `all ${lessons.length}: steps average ${kb(averageStep(all))}, largest ` +
+        `${all.largestStep?.file} ${kb(all.largestStep?.bytes ?? 0)}`,
+    );
+  }
+  if (lessons.length > 0)
+    console.log(`(the catalogue's steps may average ${kb(STEP_AVERAGE_BUDGET)} at most)`);
   return ok;
 }
 
@@ -39,5 +92,11 @@ if (require.main === module) {
     console.error('usage: npm run lessons:preview -- <id> [<id> ...]');
     process.exit(2);
   }
-  process.exit(preview(path.resolve(__dirname, '../..'), ids) ? 0 : 1);
+  preview(path.resolve(__dirname, '../..'), ids).then(
+    (ok) => process.exit(ok ? 0 : 1),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

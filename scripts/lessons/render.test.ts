@@ -16,13 +16,13 @@ import {
   renderThumbnail,
   STEP_SIZE,
   stepSvg,
-  thumbnailBackground,
 } from './render';
 
 // One horizontal line per step at y = 150, 250, ... 650, then a colour band under the last two.
 const rows = [150, 250, 350, 450, 550, 650];
 const source =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Lines">' +
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000" data-title="Lines" ' +
+  'data-grade="shapes" data-subject="object">' +
   rows
     .map((y, i) => `<g data-step="Line ${i + 1}"><line x1="100" y1="${y}" x2="900" y2="${y}"/></g>`)
     .join('') +
@@ -102,19 +102,12 @@ describe('step JPEGs', () => {
 describe('thumbnails', () => {
   it('are opaque on their pastel card, with the finished drawing', () => {
     const lesson = load();
-    const png = PNG.sync.read(renderThumbnail(lesson, thumbnailBackground(lesson, 2)));
+    const png = PNG.sync.read(renderThumbnail(lesson, PASTELS[2]!));
     expect([png.width, png.height]).toEqual([512, 512]);
     expect(hex(png.data, 0)).toBe(PASTELS[2]);
     const onLine = (Math.round(150 * 0.512) * 512 + 256) * 4;
     expect(hex(png.data, onLine)).toBe(FINAL_INK);
     for (let i = 3; i < png.data.length; i += 4)
       if (png.data[i] !== 255) throw new Error(`alpha at ${i}`);
-  });
-
-  it('take a lesson background over the palette, and cycle the palette by position', () => {
-    const lesson = load();
-    expect(thumbnailBackground(lesson, PASTELS.length + 1)).toBe(PASTELS[1]);
-    const own = load(source.replace('data-title', 'data-background="#123456" data-title'));
-    expect(thumbnailBackground(own, 0)).toBe('#123456');
   });
 });

@@ -22,7 +22,8 @@ export const JPEG_QUALITY = 75;
 // Decimal units: 80 KB is 80 000 bytes, the stricter reading of the budget.
 export const MAX_STEP_BYTES = 80_000;
 const LOWEST_QUALITY = 50;
-// Thumbnail cards: light enough for dark ink, tinted enough to stand out on a white card.
+// Thumbnail cards (chosen in card.ts): light enough for dark ink, tinted enough to stand out
+// on a white card.
 export const PASTELS = [
   '#ffe0bd', // peach
   '#cdeedb', // mint
@@ -51,7 +52,7 @@ function wrap(step: Step, body: string): string {
 }
 
 /** Every ink step in `steps` drawn with one pen; solid shapes are filled with its colour. */
-function inkLayer(steps: Step[], colour: string, width = PEN_WIDTH): string {
+export function inkLayer(steps: Step[], colour: string, width = PEN_WIDTH): string {
   const body = steps
     .filter((step) => !step.colour)
     .map((step) =>
@@ -64,7 +65,7 @@ function inkLayer(steps: Step[], colour: string, width = PEN_WIDTH): string {
   );
 }
 
-function colourLayer(lesson: Lesson): string {
+export function colourLayer(lesson: Lesson): string {
   return lesson.steps
     .filter((step) => step.colour)
     .map((step) =>
@@ -183,11 +184,6 @@ export function renderThumbnail(lesson: Lesson, background: string): Buffer {
     font: { loadSystemFonts: false },
   }).render();
   return image.asPng();
-}
-
-/** A lesson's own data-background wins; otherwise the card colour follows its catalogue position. */
-export function thumbnailBackground(lesson: Lesson, catalogueIndex: number): string {
-  return lesson.background ?? PASTELS[catalogueIndex % PASTELS.length]!;
 }
 
 export interface Bounds {

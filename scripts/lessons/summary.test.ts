@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import {
-  budgetFindings,
+  budgetProblems,
   MAX_DRAW_BYTES,
   pictureFigures,
   STEP_AVERAGE_BUDGET,
+  summaryBlock,
   summaryLine,
+  withSummary,
 } from './summary';
 
 const bytes = (n: number): Uint8Array => new Uint8Array(n);
@@ -32,24 +34,28 @@ describe('the build summary', () => {
 
   it('says it all on one line', () => {
     expect(summaryLine(2, pictureFigures(pictures))).toBe(
-      '2 lessons, 3 steps, 2 thumbnails; assets/draw 0.14 MB of 20.00 MB; ' +
+      '2 lessons, 3 steps, 2 thumbnails; assets/draw 0.14 MB of 30.00 MB; ' +
         'steps average 30.7 KB, largest a_02.jpg 41.0 KB; ' +
         'thumbnails average 25.5 KB, largest a_00.png 31.0 KB',
     );
     expect(summaryLine(0, pictureFigures(new Map()))).toBe(
-      '0 lessons, 0 steps, 0 thumbnails; assets/draw 0.00 MB of 20.00 MB; ' +
+      '0 lessons, 0 steps, 0 thumbnails; assets/draw 0.00 MB of 30.00 MB; ' +
         'steps average 0.0 KB; thumbnails average 0.0 KB',
     );
   });
 
-  it('stops a build over the total and warns above the average a step may cost', () => {
+  it('stops a build over the total, and over the average a step may cost', () => {
     const within = pictureFigures(new Map([['a_01.jpg', bytes(STEP_AVERAGE_BUDGET)]]));
-    expect(budgetFindings(within)).toEqual({ problems: [], warnings: [] });
+    expect(budgetProblems(within)).toEqual([]);
 
-    const heavy = pictureFigures(new Map([['a_01.jpg', bytes(STEP_AVERAGE_BUDGET + 1)]]));
-    expect(budgetFindings(heavy).problems).toEqual([]);
-    expect(budgetFindings(heavy).warnings).toEqual([
-      expect.stringMatching(/^steps average 30\.0 KB, over the 30\.0 KB/),
+    const heavy = pictureFigures(
+      new Map([
+        ['a_01.jpg', bytes(STEP_AVERAGE_BUDGET)],
+        ['a_02.jpg', bytes(STEP_AVERAGE_BUDGET + 2)],
+      ]),
+    );
+    expect(budgetProblems(heavy)).toEqual([
+      'steps would average 30.0 KB, over the 30.0 KB allowed (2 steps, 60002 bytes)',
     ]);
 
     const over = pictureFigures(
@@ -58,8 +64,27 @@ describe('the build summary', () => {
         ['a_01.jpg', bytes(1)],
       ]),
     );
-    expect(budgetFindings(over).problems).toEqual([
-      'assets/draw would be 20000001 bytes (20.00 MB), over the 20000000 allowed',
+    expect(budgetProblems(over)).toEqual([
+      'assets/draw would be 30000001 bytes (30.00 MB), over the 30000000 allowed',
     ]);
+  });
+
+  it("writes the README's block from the figures, and only between its markers", () => {
+    const block = summaryBlock(2, pictureFigures(pictures));
+    expect(block).toBe(
+      [
+        '- 2 lessons, 3 steps and 2 thumbnails in `assets/draw`: 0.14 MB (143 000 bytes) of the 30.00 MB allowed',
+        '- steps average 30.7 KB (at most 30.0 KB allowed); the largest is `a_02.jpg`, 41.0 KB',
+        '- thumbnails average 25.5 KB; the largest is `a_00.png`, 31.0 KB',
+      ].join('\n'),
+    );
+    const begin = '<!-- summary: written by npm run lessons, checked by npm run check:assets -->';
+    const readme = `# Lessons\n\nBefore.\n\n${begin}\n\n- old figures\n\n<!-- end of summary -->\n\nAfter.\n`;
+    expect(withSummary(readme, 'NEW')).toBe(
+      `# Lessons\n\nBefore.\n\n${begin}\n\nNEW\n\n<!-- end of summary -->\n\nAfter.\n`,
+    );
+    expect(withSummary(withSummary(readme, 'NEW')!, 'NEW')).toBe(withSummary(readme, 'NEW'));
+    expect(withSummary('# Lessons\n', 'NEW')).toBeUndefined();
+    expect(withSummary('<!-- end of summary -->\n' + begin, 'NEW')).toBeUndefined();
   });
 });

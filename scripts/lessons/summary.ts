@@ -1,8 +1,9 @@
-// The figures a lesson build ends on: how many pictures, how large, against the budgets.
+// The figures a lesson build ends on: how many pictures, how large, against the budgets; and
+// the summary block the build keeps in lessons/README.md, so the docs never quote stale figures.
 
 /** All the pictures of the catalogue, thumbnails included. */
-export const MAX_DRAW_BYTES = 20_000_000;
-/** What a step may cost on average so that 48 lessons of about 12 steps fit MAX_DRAW_BYTES. */
+export const MAX_DRAW_BYTES = 30_000_000;
+/** What a step may cost on average: 80 lessons of about 11 steps, with thumbnails, fit MAX_DRAW_BYTES. */
 export const STEP_AVERAGE_BUDGET = 30_000;
 
 export interface PictureFigures {
@@ -15,7 +16,10 @@ export interface PictureFigures {
   total: number;
 }
 
-export function pictureFigures(pictures: ReadonlyMap<string, Uint8Array>): PictureFigures {
+/** Only the sizes are read, so a file's stat stands in as well as its bytes. */
+export function pictureFigures(
+  pictures: ReadonlyMap<string, { readonly length: number }>,
+): PictureFigures {
   const figures: PictureFigures = {
     steps: 0,
     stepBytes: 0,
@@ -65,25 +69,54 @@ export function summaryLine(lessons: number, figures: PictureFigures): string {
   return parts.join('; ');
 }
 
-/** Problems that stop a build, and warnings that do not. */
-export function budgetFindings(figures: PictureFigures): {
-  problems: string[];
-  warnings: string[];
-} {
-  const problems =
-    figures.total > MAX_DRAW_BYTES
-      ? [
-          `assets/draw would be ${figures.total} bytes (${mb(figures.total)}), ` +
-            `over the ${MAX_DRAW_BYTES} allowed`,
-        ]
-      : [];
+/** What is over budget: all the pictures together, or the steps on average. */
+export function budgetProblems(figures: PictureFigures): string[] {
+  const problems: string[] = [];
+  if (figures.total > MAX_DRAW_BYTES) {
+    problems.push(
+      `assets/draw would be ${figures.total} bytes (${mb(figures.total)}), ` +
+        `over the ${MAX_DRAW_BYTES} allowed`,
+    );
+  }
   const average = averageStep(figures);
-  const warnings =
-    average > STEP_AVERAGE_BUDGET
-      ? [
-          `steps average ${kb(average)}, over the ${kb(STEP_AVERAGE_BUDGET)} that keeps 48 lessons ` +
-            `within ${mb(MAX_DRAW_BYTES)}`,
-        ]
-      : [];
-  return { problems, warnings };
+  if (average > STEP_AVERAGE_BUDGET) {
+    problems.push(
+      `steps would average ${kb(average)}, over the ${kb(STEP_AVERAGE_BUDGET)} allowed ` +
+        `(${figures.steps} steps, ${figures.stepBytes} bytes)`,
+    );
+  }
+  return problems;
+}
+
+export const README = 'lessons/README.md';
+const BEGIN = '<!-- summary: written by npm run lessons, checked by npm run check:assets -->';
+const END = '<!-- end of summary -->';
+
+/** Bytes in groups of three digits (15 099 079), as the docs write them. */
+const grouped = (bytes: number): string => String(bytes).replace(/\B(?=(\d{3})+$)/g, ' ');
+
+/** The summary block's body: the build's figures, without its time (which varies). */
+export function summaryBlock(lessons: number, figures: PictureFigures): string {
+  const largest = (picture?: { file: string; bytes: number }): string =>
+    picture ? `; the largest is \`${picture.file}\`, ${kb(picture.bytes)}` : '';
+  return [
+    `- ${lessons} lessons, ${figures.steps} steps and ${figures.thumbnails} thumbnails in ` +
+      `\`assets/draw\`: ${mb(figures.total)} (${grouped(figures.total)} bytes) of the ` +
+      `${mb(MAX_DRAW_BYTES)} allowed`,
+    `- steps average ${kb(averageStep(figures))} (at most ${kb(STEP_AVERAGE_BUDGET)} allowed)` +
+      largest(figures.largestStep),
+    `- thumbnails average ${kb(figures.thumbnails ? figures.thumbnailBytes / figures.thumbnails : 0)}` +
+      largest(figures.largestThumbnail),
+  ].join('\n');
+}
+
+/**
+ * The README with its summary block replaced by `block`, or undefined when the README has no
+ * block to replace (both markers, in order).
+ */
+export function withSummary(readme: string, block: string): string | undefined {
+  const start = readme.indexOf(BEGIN);
+  const end = readme.indexOf(END);
+  if (start < 0 || end < start) return undefined;
+  return `${readme.slice(0, start)}${BEGIN}\n\n${block}\n\n${readme.slice(end)}`;
 }

@@ -2,7 +2,7 @@
 /* eslint-disable */
 export const textAssets: Readonly<Record<string, string>> = {
   'assets/level.json':
-    '[\n  {\n    "id": "penguin",\n    "max": 8\n  },\n  {\n    "id": "apple",\n    "max": 9\n  },\n  {\n    "id": "umbrella",\n    "max": 7\n  },\n  {\n    "id": "ladybug",\n    "max": 8\n  },\n  {\n    "id": "strawberry",\n    "max": 8\n  },\n  {\n    "id": "gift",\n    "max": 8\n  },\n  {\n    "id": "butterfly",\n    "max": 9\n  },\n  {\n    "id": "cupcake",\n    "max": 8\n  },\n  {\n    "id": "pumpkin",\n    "max": 8\n  },\n  {\n    "id": "whale",\n    "max": 9\n  },\n  {\n    "id": "pizza",\n    "max": 8\n  },\n  {\n    "id": "tree",\n    "max": 9\n  },\n  {\n    "id": "bee",\n    "max": 9\n  },\n  {\n    "id": "ice_cream",\n    "max": 8\n  },\n  {\n    "id": "flower",\n    "max": 10\n  },\n  {\n    "id": "fish",\n    "max": 10\n  },\n  {\n    "id": "hamburger",\n    "max": 9\n  },\n  {\n    "id": "rocket",\n    "max": 10\n  },\n  {\n    "id": "frog",\n    "max": 10\n  },\n  {\n    "id": "mushroom",\n    "max": 10\n  },\n  {\n    "id": "car",\n    "max": 10\n  },\n  {\n    "id": "rabbit",\n    "max": 10\n  },\n  {\n    "id": "sailboat",\n    "max": 10\n  },\n  {\n    "id": "cactus",\n    "max": 10\n  },\n  {\n    "id": "hot_air_balloon",\n    "max": 10\n  },\n  {\n    "id": "teapot",\n    "max": 10\n  },\n  {\n    "id": "bird",\n    "max": 11\n  },\n  {\n    "id": "house",\n    "max": 11\n  },\n  {\n    "id": "elephant",\n    "max": 11\n  },\n  {\n    "id": "lighthouse",\n    "max": 11\n  },\n  {\n    "id": "turtle",\n    "max": 11\n  },\n  {\n    "id": "windmill",\n    "max": 11\n  },\n  {\n    "id": "cat",\n    "max": 12\n  },\n  {\n    "id": "train",\n    "max": 12\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "giraffe",\n    "max": 12\n  },\n  {\n    "id": "dog",\n    "max": 12\n  },\n  {\n    "id": "snowman",\n    "max": 13\n  },\n  {\n    "id": "robot",\n    "max": 13\n  },\n  {\n    "id": "astronaut",\n    "max": 14\n  },\n  {\n    "id": "dinosaur",\n    "max": 15\n  },\n  {\n    "id": "mountain_lake",\n    "max": 15\n  },\n  {\n    "id": "girl",\n    "max": 15\n  },\n  {\n    "id": "tiger",\n    "max": 15\n  },\n  {\n    "id": "castle",\n    "max": 16\n  },\n  {\n    "id": "horse",\n    "max": 16\n  },\n  {\n    "id": "bicycle",\n    "max": 16\n  },\n  {\n    "id": "dragon",\n    "max": 16\n  }\n]\n',
+    '[\n  {\n    "id": "umbrella",\n    "max": 7\n  },\n  {\n    "id": "penguin",\n    "max": 8\n  },\n  {\n    "id": "strawberry",\n    "max": 8\n  },\n  {\n    "id": "ladybug",\n    "max": 8\n  },\n  {\n    "id": "cupcake",\n    "max": 8\n  },\n  {\n    "id": "gift",\n    "max": 8\n  },\n  {\n    "id": "pumpkin",\n    "max": 8\n  },\n  {\n    "id": "pizza",\n    "max": 8\n  },\n  {\n    "id": "ice_cream",\n    "max": 8\n  },\n  {\n    "id": "butterfly",\n    "max": 9\n  },\n  {\n    "id": "apple",\n    "max": 9\n  },\n  {\n    "id": "whale",\n    "max": 9\n  },\n  {\n    "id": "tree",\n    "max": 9\n  },\n  {\n    "id": "bee",\n    "max": 9\n  },\n  {\n    "id": "hamburger",\n    "max": 9\n  },\n  {\n    "id": "frog",\n    "max": 10\n  },\n  {\n    "id": "rocket",\n    "max": 10\n  },\n  {\n    "id": "flower",\n    "max": 10\n  },\n  {\n    "id": "fish",\n    "max": 10\n  },\n  {\n    "id": "car",\n    "max": 10\n  },\n  {\n    "id": "mushroom",\n    "max": 10\n  },\n  {\n    "id": "rabbit",\n    "max": 10\n  },\n  {\n    "id": "sailboat",\n    "max": 10\n  },\n  {\n    "id": "cactus",\n    "max": 10\n  },\n  {\n    "id": "hot_air_balloon",\n    "max": 10\n  },\n  {\n    "id": "teapot",\n    "max": 10\n  },\n  {\n    "id": "house",\n    "max": 11\n  },\n  {\n    "id": "bird",\n    "max": 11\n  },\n  {\n    "id": "lighthouse",\n    "max": 11\n  },\n  {\n    "id": "turtle",\n    "max": 11\n  },\n  {\n    "id": "windmill",\n    "max": 11\n  },\n  {\n    "id": "cat",\n    "max": 12\n  },\n  {\n    "id": "train",\n    "max": 12\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "snowman",\n    "max": 13\n  },\n  {\n    "id": "robot",\n    "max": 13\n  },\n  {\n    "id": "astronaut",\n    "max": 14\n  },\n  {\n    "id": "girl",\n    "max": 15\n  },\n  {\n    "id": "castle",\n    "max": 16\n  },\n  {\n    "id": "dragon",\n    "max": 16\n  },\n  {\n    "id": "bicycle",\n    "max": 16\n  },\n  {\n    "id": "elephant",\n    "max": 11\n  },\n  {\n    "id": "dog",\n    "max": 12\n  },\n  {\n    "id": "giraffe",\n    "max": 12\n  },\n  {\n    "id": "dinosaur",\n    "max": 15\n  },\n  {\n    "id": "mountain_lake",\n    "max": 15\n  },\n  {\n    "id": "tiger",\n    "max": 15\n  },\n  {\n    "id": "horse",\n    "max": 16\n  }\n]\n',
 };
 export type Pictures = Readonly<Record<string, number>>;
 export interface PicturePage {
@@ -12,29 +12,29 @@ export interface PicturePage {
 }
 export const picturePages: readonly PicturePage[] = [
   {
-    levels: ['penguin', 'apple', 'umbrella', 'ladybug', 'strawberry', 'gift', 'butterfly', 'cupcake', 'pumpkin', 'whale', 'pizza', 'tree', 'bee', 'ice_cream', 'flower', 'fish', 'hamburger', 'rocket', 'frog', 'mushroom', 'car', 'rabbit', 'sailboat', 'cactus'],
+    levels: ['umbrella', 'penguin', 'strawberry', 'ladybug', 'cupcake', 'gift', 'pumpkin', 'pizza', 'ice_cream', 'butterfly', 'apple', 'whale', 'tree', 'bee', 'hamburger', 'frog', 'rocket', 'flower', 'fish', 'car', 'mushroom', 'rabbit', 'sailboat', 'cactus'],
     thumbnails: () => ({
-      'assets/draw/penguin_00.png': require('../../assets/draw/penguin_00.png'),
-      'assets/draw/apple_00.png': require('../../assets/draw/apple_00.png'),
       'assets/draw/umbrella_00.png': require('../../assets/draw/umbrella_00.png'),
-      'assets/draw/ladybug_00.png': require('../../assets/draw/ladybug_00.png'),
+      'assets/draw/penguin_00.png': require('../../assets/draw/penguin_00.png'),
       'assets/draw/strawberry_00.png': require('../../assets/draw/strawberry_00.png'),
-      'assets/draw/gift_00.png': require('../../assets/draw/gift_00.png'),
-      'assets/draw/butterfly_00.png': require('../../assets/draw/butterfly_00.png'),
+      'assets/draw/ladybug_00.png': require('../../assets/draw/ladybug_00.png'),
       'assets/draw/cupcake_00.png': require('../../assets/draw/cupcake_00.png'),
+      'assets/draw/gift_00.png': require('../../assets/draw/gift_00.png'),
       'assets/draw/pumpkin_00.png': require('../../assets/draw/pumpkin_00.png'),
-      'assets/draw/whale_00.png': require('../../assets/draw/whale_00.png'),
       'assets/draw/pizza_00.png': require('../../assets/draw/pizza_00.png'),
+      'assets/draw/ice_cream_00.png': require('../../assets/draw/ice_cream_00.png'),
+      'assets/draw/butterfly_00.png': require('../../assets/draw/butterfly_00.png'),
+      'assets/draw/apple_00.png': require('../../assets/draw/apple_00.png'),
+      'assets/draw/whale_00.png': require('../../assets/draw/whale_00.png'),
       'assets/draw/tree_00.png': require('../../assets/draw/tree_00.png'),
       'assets/draw/bee_00.png': require('../../assets/draw/bee_00.png'),
-      'assets/draw/ice_cream_00.png': require('../../assets/draw/ice_cream_00.png'),
+      'assets/draw/hamburger_00.png': require('../../assets/draw/hamburger_00.png'),
+      'assets/draw/frog_00.png': require('../../assets/draw/frog_00.png'),
+      'assets/draw/rocket_00.png': require('../../assets/draw/rocket_00.png'),
       'assets/draw/flower_00.png': require('../../assets/draw/flower_00.png'),
       'assets/draw/fish_00.png': require('../../assets/draw/fish_00.png'),
-      'assets/draw/hamburger_00.png': require('../../assets/draw/hamburger_00.png'),
-      'assets/draw/rocket_00.png': require('../../assets/draw/rocket_00.png'),
-      'assets/draw/frog_00.png': require('../../assets/draw/frog_00.png'),
-      'assets/draw/mushroom_00.png': require('../../assets/draw/mushroom_00.png'),
       'assets/draw/car_00.png': require('../../assets/draw/car_00.png'),
+      'assets/draw/mushroom_00.png': require('../../assets/draw/mushroom_00.png'),
       'assets/draw/rabbit_00.png': require('../../assets/draw/rabbit_00.png'),
       'assets/draw/sailboat_00.png': require('../../assets/draw/sailboat_00.png'),
       'assets/draw/cactus_00.png': require('../../assets/draw/cactus_00.png'),
@@ -42,7 +42,7 @@ export const picturePages: readonly PicturePage[] = [
     steps: () => import('./pictures/steps_000'),
   },
   {
-    levels: ['hot_air_balloon', 'teapot', 'bird', 'house', 'elephant', 'lighthouse', 'turtle', 'windmill', 'cat', 'train', 'owl', 'giraffe', 'dog', 'snowman', 'robot', 'astronaut', 'dinosaur', 'mountain_lake', 'girl', 'tiger', 'castle', 'horse', 'bicycle', 'dragon'],
+    levels: ['hot_air_balloon', 'teapot', 'house', 'bird', 'lighthouse', 'turtle', 'windmill', 'cat', 'train', 'owl', 'snowman', 'robot', 'astronaut', 'girl', 'castle', 'dragon', 'bicycle', 'elephant', 'dog', 'giraffe', 'dinosaur', 'mountain_lake', 'tiger', 'horse'],
     thumbnails: () => import('./pictures/thumbnails_001'),
     steps: () => import('./pictures/steps_001'),
   },
