@@ -2,7 +2,7 @@
 /* eslint-disable */
 export const textAssets: Readonly<Record<string, string>> = {
   'assets/level.json':
-    '[\n  {\n    "id": "umbrella",\n    "max": 7\n  },\n  {\n    "id": "penguin",\n    "max": 8\n  },\n  {\n    "id": "strawberry",\n    "max": 8\n  },\n  {\n    "id": "ladybug",\n    "max": 8\n  },\n  {\n    "id": "cupcake",\n    "max": 8\n  },\n  {\n    "id": "gift",\n    "max": 8\n  },\n  {\n    "id": "pumpkin",\n    "max": 8\n  },\n  {\n    "id": "pizza",\n    "max": 8\n  },\n  {\n    "id": "ice_cream",\n    "max": 8\n  },\n  {\n    "id": "butterfly",\n    "max": 9\n  },\n  {\n    "id": "apple",\n    "max": 9\n  },\n  {\n    "id": "whale",\n    "max": 9\n  },\n  {\n    "id": "tree",\n    "max": 9\n  },\n  {\n    "id": "bee",\n    "max": 9\n  },\n  {\n    "id": "hamburger",\n    "max": 9\n  },\n  {\n    "id": "frog",\n    "max": 10\n  },\n  {\n    "id": "rocket",\n    "max": 10\n  },\n  {\n    "id": "flower",\n    "max": 10\n  },\n  {\n    "id": "fish",\n    "max": 10\n  },\n  {\n    "id": "car",\n    "max": 10\n  },\n  {\n    "id": "mushroom",\n    "max": 10\n  },\n  {\n    "id": "rabbit",\n    "max": 10\n  },\n  {\n    "id": "sailboat",\n    "max": 10\n  },\n  {\n    "id": "cactus",\n    "max": 10\n  },\n  {\n    "id": "hot_air_balloon",\n    "max": 10\n  },\n  {\n    "id": "teapot",\n    "max": 10\n  },\n  {\n    "id": "house",\n    "max": 11\n  },\n  {\n    "id": "bird",\n    "max": 11\n  },\n  {\n    "id": "lighthouse",\n    "max": 11\n  },\n  {\n    "id": "turtle",\n    "max": 11\n  },\n  {\n    "id": "windmill",\n    "max": 11\n  },\n  {\n    "id": "cat",\n    "max": 12\n  },\n  {\n    "id": "train",\n    "max": 12\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "snowman",\n    "max": 13\n  },\n  {\n    "id": "robot",\n    "max": 13\n  },\n  {\n    "id": "astronaut",\n    "max": 14\n  },\n  {\n    "id": "girl",\n    "max": 15\n  },\n  {\n    "id": "castle",\n    "max": 16\n  },\n  {\n    "id": "dragon",\n    "max": 16\n  },\n  {\n    "id": "bicycle",\n    "max": 16\n  },\n  {\n    "id": "elephant",\n    "max": 11\n  },\n  {\n    "id": "dog",\n    "max": 12\n  },\n  {\n    "id": "giraffe",\n    "max": 12\n  },\n  {\n    "id": "dinosaur",\n    "max": 15\n  },\n  {\n    "id": "mountain_lake",\n    "max": 15\n  },\n  {\n    "id": "tiger",\n    "max": 15\n  },\n  {\n    "id": "horse",\n    "max": 16\n  }\n]\n',
+    '[\n  {\n    "id": "strawberry",\n    "max": 6\n  },\n  {\n    "id": "penguin",\n    "max": 7\n  },\n  {\n    "id": "umbrella",\n    "max": 7\n  },\n  {\n    "id": "flower",\n    "max": 7\n  },\n  {\n    "id": "cupcake",\n    "max": 7\n  },\n  {\n    "id": "bee",\n    "max": 7\n  },\n  {\n    "id": "pumpkin",\n    "max": 7\n  },\n  {\n    "id": "gift",\n    "max": 7\n  },\n  {\n    "id": "mushroom",\n    "max": 7\n  },\n  {\n    "id": "tree",\n    "max": 7\n  },\n  {\n    "id": "ladybug",\n    "max": 8\n  },\n  {\n    "id": "apple",\n    "max": 8\n  },\n  {\n    "id": "butterfly",\n    "max": 8\n  },\n  {\n    "id": "car",\n    "max": 8\n  },\n  {\n    "id": "whale",\n    "max": 8\n  },\n  {\n    "id": "ice_cream",\n    "max": 8\n  },\n  {\n    "id": "rabbit",\n    "max": 8\n  },\n  {\n    "id": "windmill",\n    "max": 8\n  },\n  {\n    "id": "fish",\n    "max": 8\n  },\n  {\n    "id": "pizza",\n    "max": 8\n  },\n  {\n    "id": "turtle",\n    "max": 8\n  },\n  {\n    "id": "hot_air_balloon",\n    "max": 8\n  },\n  {\n    "id": "hamburger",\n    "max": 8\n  },\n  {\n    "id": "teapot",\n    "max": 8\n  },\n  {\n    "id": "rocket",\n    "max": 9\n  },\n  {\n    "id": "bird",\n    "max": 9\n  },\n  {\n    "id": "lighthouse",\n    "max": 9\n  },\n  {\n    "id": "shark",\n    "max": 9\n  },\n  {\n    "id": "snowman",\n    "max": 9\n  },\n  {\n    "id": "sailboat",\n    "max": 9\n  },\n  {\n    "id": "cat",\n    "max": 10\n  },\n  {\n    "id": "heart",\n    "max": 10\n  },\n  {\n    "id": "frog",\n    "max": 10\n  },\n  {\n    "id": "house",\n    "max": 10\n  },\n  {\n    "id": "panda",\n    "max": 10\n  },\n  {\n    "id": "christmas_tree",\n    "max": 10\n  },\n  {\n    "id": "robot",\n    "max": 10\n  },\n  {\n    "id": "cactus",\n    "max": 10\n  },\n  {\n    "id": "baby",\n    "max": 10\n  },\n  {\n    "id": "train",\n    "max": 10\n  },\n  {\n    "id": "astronaut",\n    "max": 11\n  },\n  {\n    "id": "kitten",\n    "max": 12\n  },\n  {\n    "id": "lion",\n    "max": 12\n  },\n  {\n    "id": "girl",\n    "max": 12\n  },\n  {\n    "id": "puppy",\n    "max": 12\n  },\n  {\n    "id": "owl",\n    "max": 12\n  },\n  {\n    "id": "helicopter",\n    "max": 12\n  },\n  {\n    "id": "dragon",\n    "max": 13\n  },\n  {\n    "id": "bicycle",\n    "max": 13\n  },\n  {\n    "id": "face",\n    "max": 13\n  },\n  {\n    "id": "fire_engine",\n    "max": 13\n  },\n  {\n    "id": "castle",\n    "max": 14\n  },\n  {\n    "id": "grandma",\n    "max": 14\n  },\n  {\n    "id": "street",\n    "max": 10\n  },\n  {\n    "id": "octopus",\n    "max": 10\n  },\n  {\n    "id": "mountain_lake",\n    "max": 10\n  },\n  {\n    "id": "fruit_bowl",\n    "max": 11\n  },\n  {\n    "id": "night_town",\n    "max": 11\n  },\n  {\n    "id": "digger",\n    "max": 11\n  },\n  {\n    "id": "unicorn",\n    "max": 13\n  },\n  {\n    "id": "dog",\n    "max": 13\n  },\n  {\n    "id": "elephant",\n    "max": 13\n  },\n  {\n    "id": "beach",\n    "max": 14\n  },\n  {\n    "id": "horse",\n    "max": 14\n  },\n  {\n    "id": "aeroplane",\n    "max": 14\n  },\n  {\n    "id": "dinosaur",\n    "max": 14\n  },\n  {\n    "id": "tiger",\n    "max": 15\n  },\n  {\n    "id": "chibi_girl",\n    "max": 15\n  },\n  {\n    "id": "giraffe",\n    "max": 15\n  },\n  {\n    "id": "chibi_boy",\n    "max": 16\n  },\n  {\n    "id": "chibi_knight",\n    "max": 16\n  },\n  {\n    "id": "chibi_witch",\n    "max": 16\n  },\n  {\n    "id": "hand",\n    "max": 10\n  },\n  {\n    "id": "mug",\n    "max": 11\n  },\n  {\n    "id": "face_three_quarter",\n    "max": 12\n  },\n  {\n    "id": "boy",\n    "max": 14\n  },\n  {\n    "id": "girl_dancing",\n    "max": 14\n  },\n  {\n    "id": "grandpa",\n    "max": 14\n  },\n  {\n    "id": "fox",\n    "max": 15\n  },\n  {\n    "id": "pear",\n    "max": 9\n  }\n]\n',
 };
 export type Pictures = Readonly<Record<string, number>>;
 export interface PicturePage {
@@ -12,38 +12,48 @@ export interface PicturePage {
 }
 export const picturePages: readonly PicturePage[] = [
   {
-    levels: ['umbrella', 'penguin', 'strawberry', 'ladybug', 'cupcake', 'gift', 'pumpkin', 'pizza', 'ice_cream', 'butterfly', 'apple', 'whale', 'tree', 'bee', 'hamburger', 'frog', 'rocket', 'flower', 'fish', 'car', 'mushroom', 'rabbit', 'sailboat', 'cactus'],
+    levels: ['strawberry', 'penguin', 'umbrella', 'flower', 'cupcake', 'bee', 'pumpkin', 'gift', 'mushroom', 'tree', 'ladybug', 'apple', 'butterfly', 'car', 'whale', 'ice_cream', 'rabbit', 'windmill', 'fish', 'pizza', 'turtle', 'hot_air_balloon', 'hamburger', 'teapot'],
     thumbnails: () => ({
-      'assets/draw/umbrella_00.png': require('../../assets/draw/umbrella_00.png'),
-      'assets/draw/penguin_00.png': require('../../assets/draw/penguin_00.png'),
       'assets/draw/strawberry_00.png': require('../../assets/draw/strawberry_00.png'),
-      'assets/draw/ladybug_00.png': require('../../assets/draw/ladybug_00.png'),
-      'assets/draw/cupcake_00.png': require('../../assets/draw/cupcake_00.png'),
-      'assets/draw/gift_00.png': require('../../assets/draw/gift_00.png'),
-      'assets/draw/pumpkin_00.png': require('../../assets/draw/pumpkin_00.png'),
-      'assets/draw/pizza_00.png': require('../../assets/draw/pizza_00.png'),
-      'assets/draw/ice_cream_00.png': require('../../assets/draw/ice_cream_00.png'),
-      'assets/draw/butterfly_00.png': require('../../assets/draw/butterfly_00.png'),
-      'assets/draw/apple_00.png': require('../../assets/draw/apple_00.png'),
-      'assets/draw/whale_00.png': require('../../assets/draw/whale_00.png'),
-      'assets/draw/tree_00.png': require('../../assets/draw/tree_00.png'),
-      'assets/draw/bee_00.png': require('../../assets/draw/bee_00.png'),
-      'assets/draw/hamburger_00.png': require('../../assets/draw/hamburger_00.png'),
-      'assets/draw/frog_00.png': require('../../assets/draw/frog_00.png'),
-      'assets/draw/rocket_00.png': require('../../assets/draw/rocket_00.png'),
+      'assets/draw/penguin_00.png': require('../../assets/draw/penguin_00.png'),
+      'assets/draw/umbrella_00.png': require('../../assets/draw/umbrella_00.png'),
       'assets/draw/flower_00.png': require('../../assets/draw/flower_00.png'),
-      'assets/draw/fish_00.png': require('../../assets/draw/fish_00.png'),
-      'assets/draw/car_00.png': require('../../assets/draw/car_00.png'),
+      'assets/draw/cupcake_00.png': require('../../assets/draw/cupcake_00.png'),
+      'assets/draw/bee_00.png': require('../../assets/draw/bee_00.png'),
+      'assets/draw/pumpkin_00.png': require('../../assets/draw/pumpkin_00.png'),
+      'assets/draw/gift_00.png': require('../../assets/draw/gift_00.png'),
       'assets/draw/mushroom_00.png': require('../../assets/draw/mushroom_00.png'),
+      'assets/draw/tree_00.png': require('../../assets/draw/tree_00.png'),
+      'assets/draw/ladybug_00.png': require('../../assets/draw/ladybug_00.png'),
+      'assets/draw/apple_00.png': require('../../assets/draw/apple_00.png'),
+      'assets/draw/butterfly_00.png': require('../../assets/draw/butterfly_00.png'),
+      'assets/draw/car_00.png': require('../../assets/draw/car_00.png'),
+      'assets/draw/whale_00.png': require('../../assets/draw/whale_00.png'),
+      'assets/draw/ice_cream_00.png': require('../../assets/draw/ice_cream_00.png'),
       'assets/draw/rabbit_00.png': require('../../assets/draw/rabbit_00.png'),
-      'assets/draw/sailboat_00.png': require('../../assets/draw/sailboat_00.png'),
-      'assets/draw/cactus_00.png': require('../../assets/draw/cactus_00.png'),
+      'assets/draw/windmill_00.png': require('../../assets/draw/windmill_00.png'),
+      'assets/draw/fish_00.png': require('../../assets/draw/fish_00.png'),
+      'assets/draw/pizza_00.png': require('../../assets/draw/pizza_00.png'),
+      'assets/draw/turtle_00.png': require('../../assets/draw/turtle_00.png'),
+      'assets/draw/hot_air_balloon_00.png': require('../../assets/draw/hot_air_balloon_00.png'),
+      'assets/draw/hamburger_00.png': require('../../assets/draw/hamburger_00.png'),
+      'assets/draw/teapot_00.png': require('../../assets/draw/teapot_00.png'),
     }),
     steps: () => import('./pictures/steps_000'),
   },
   {
-    levels: ['hot_air_balloon', 'teapot', 'house', 'bird', 'lighthouse', 'turtle', 'windmill', 'cat', 'train', 'owl', 'snowman', 'robot', 'astronaut', 'girl', 'castle', 'dragon', 'bicycle', 'elephant', 'dog', 'giraffe', 'dinosaur', 'mountain_lake', 'tiger', 'horse'],
+    levels: ['rocket', 'bird', 'lighthouse', 'shark', 'snowman', 'sailboat', 'cat', 'heart', 'frog', 'house', 'panda', 'christmas_tree', 'robot', 'cactus', 'baby', 'train', 'astronaut', 'kitten', 'lion', 'girl', 'puppy', 'owl', 'helicopter', 'dragon'],
     thumbnails: () => import('./pictures/thumbnails_001'),
     steps: () => import('./pictures/steps_001'),
+  },
+  {
+    levels: ['bicycle', 'face', 'fire_engine', 'castle', 'grandma', 'street', 'octopus', 'mountain_lake', 'fruit_bowl', 'night_town', 'digger', 'unicorn', 'dog', 'elephant', 'beach', 'horse', 'aeroplane', 'dinosaur', 'tiger', 'chibi_girl', 'giraffe', 'chibi_boy', 'chibi_knight', 'chibi_witch'],
+    thumbnails: () => import('./pictures/thumbnails_002'),
+    steps: () => import('./pictures/steps_002'),
+  },
+  {
+    levels: ['hand', 'mug', 'face_three_quarter', 'boy', 'girl_dancing', 'grandpa', 'fox', 'pear'],
+    thumbnails: () => import('./pictures/thumbnails_003'),
+    steps: () => import('./pictures/steps_003'),
   },
 ];
