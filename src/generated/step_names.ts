@@ -12,8 +12,8 @@ export const stepNames: Readonly<Record<string, readonly string[]>> = {
     'Cheeks and tuft',
     'Colour',
   ],
-  umbrella: ['Canopy', 'Scalloped edge', 'Ribs', 'Tip and shaft', 'Handle', 'Raindrops', 'Colour'],
   flower: ['Centre', 'Four petals', 'More petals', 'Stem and ground', 'Leaves', 'Seeds', 'Colour'],
+  umbrella: ['Canopy', 'Scalloped edge', 'Ribs', 'Tip and shaft', 'Handle', 'Raindrops', 'Colour'],
   cupcake: ['Wrapper', 'Frosting', 'Swirls', 'Cherry', 'Wrapper folds', 'Sprinkles', 'Colour'],
   bee: ['Body', 'Stripes', 'Wings', 'Face', 'Antennae', 'Legs and stinger', 'Colour'],
   pumpkin: ['Pumpkin', 'Ribs', 'Stem', 'Eyes and nose', 'Grin', 'Leaf and vine', 'Colour'],
@@ -21,7 +21,6 @@ export const stepNames: Readonly<Record<string, readonly string[]>> = {
   mushroom: ['Cap', 'Cap rim', 'Stem', 'Ring', 'Spots', 'Face', 'Colour'],
   tree: ['Leafy crown', 'Trunk and ground', 'Branches', 'Leaf clumps', 'Apples', 'Bark', 'Colour'],
   ladybug: ['Shell', 'Head', 'Wing line', 'Eyes', 'Antennae', 'Spots', 'Legs', 'Colour'],
-  apple: ['Left side', 'Right side', 'Top hollow', 'Stem', 'Leaf', 'Shine', 'Shadow', 'Colour'],
   butterfly: [
     'Body',
     'Head and face',
@@ -32,8 +31,9 @@ export const stepNames: Readonly<Record<string, readonly string[]>> = {
     'Wing dots',
     'Colour',
   ],
-  car: ['Body', 'Roof', 'Wheels', 'Hubcaps', 'Windows', 'Doors', 'Lights and bumpers', 'Colour'],
+  apple: ['Left side', 'Right side', 'Top hollow', 'Stem', 'Leaf', 'Shine', 'Shadow', 'Colour'],
   whale: ['Body', 'Tail', 'Belly', 'Eye and smile', 'Flipper', 'Belly lines', 'Spout', 'Colour'],
+  car: ['Body', 'Roof', 'Wheels', 'Hubcaps', 'Windows', 'Doors', 'Lights and bumpers', 'Colour'],
   ice_cream: [
     'Cone',
     'First scoop',
