@@ -783,8 +783,8 @@ export const stepNames: Readonly<Record<string, readonly string[]>> = {
     'Shoes',
     'Fists',
     'Hair',
-    'Ear',
     'Face',
+    'Ear',
     'Colour',
   ],
   girl_dancing: [
