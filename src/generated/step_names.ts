@@ -815,8 +815,8 @@ export const stepNames: Readonly<Record<string, readonly string[]>> = {
     'Cap',
     'Hair',
     'Ear',
-    'Eyes and eyebrows',
-    'Moustache',
+    'Glasses and eyes',
+    'Moustache and eyebrows',
     'Colour',
   ],
   fox: [
