@@ -45,7 +45,7 @@ export const stepNames: Readonly<Record<string, readonly string[]>> = {
     'Colour',
   ],
   rabbit: ['Head', 'Body and feet', 'Ears', 'Inner ears', 'Face', 'Back leg', 'Tail', 'Colour'],
-  windmill: ['Sails', 'Cap', 'Tower', 'Lattice', 'Door', 'Windows', 'Ground and tulips', 'Colour'],
+  windmill: ['Sails', 'Cap', 'Tower and ground', 'Lattice', 'Door', 'Windows', 'Tulips', 'Colour'],
   fish: ['Body', 'Tail', 'Head line', 'Eye and mouth', 'Fins', 'Scales', 'Tail lines', 'Colour'],
   pizza: ['Slice', 'Crust', 'Sauce edge', 'Cheese drips', 'Pepperoni', 'Olives', 'Basil', 'Colour'],
   turtle: [
