@@ -8,7 +8,7 @@ import { stepFileName, thumbnailFileName } from '../../src/model/level';
 import { writeRegistry } from '../asset_registry';
 import { cardColours } from './card';
 import { matchFiles, orderProblems, parseCatalogue } from './catalogue';
-import { judgeDrawing, KNOWN_FAULTS, parseKnownFaults } from './checks';
+import { drawingProblems } from './checks';
 import type { Job } from './jobs';
 import { textOutputs } from './outputs';
 import { type Lesson, parseLesson } from './parse';
@@ -36,12 +36,7 @@ export function loadLessons(root: string): {
   const warnings = catalogue.leftOut.map(
     (id) => `${id}: left out of the build ("-${id}" in the catalogue)`,
   );
-  const knownFile = path.join(root, KNOWN_FAULTS);
-  const known = parseKnownFaults(
-    fs.existsSync(knownFile) ? fs.readFileSync(knownFile, 'utf8') : '',
-  );
   const lessons: Lesson[] = [];
-  const letThrough: string[] = [];
   for (const id of catalogue.ids.filter((i) => files.includes(i))) {
     const source = fs.readFileSync(path.join(dir, `${id}.svg`), 'utf8');
     const result = parseLesson(id, source);
@@ -49,10 +44,7 @@ export function loadLessons(root: string): {
       problems.push(...result.problems.map((p) => `${id}: ${p}`));
       continue;
     }
-    const drawing = judgeDrawing(result.lesson, source, known);
-    problems.push(...drawing.problems);
-    warnings.push(...drawing.warnings);
-    if (drawing.letThrough > 0) letThrough.push(`${id} (${drawing.letThrough})`);
+    problems.push(...drawingProblems(result.lesson).map((p) => `${id}: ${p}`));
     const box = drawingBounds(result.lesson);
     if (!box) {
       problems.push(`${id}: draws nothing visible`);
@@ -67,16 +59,6 @@ export function loadLessons(root: string): {
         warnings.push(`${id}: the drawing is small`);
     }
     lessons.push(result.lesson);
-  }
-  if (letThrough.length > 0) {
-    warnings.push(
-      `known drawing faults let through while their files are unchanged (${KNOWN_FAULTS}; ` +
-        `npm run lessons:preview -- <id> lists them): ${letThrough.join(', ')}`,
-    );
-  }
-  for (const id of known.keys()) {
-    if (!catalogue.ids.includes(id))
-      warnings.push(`${id}: listed in ${KNOWN_FAULTS} but not built`);
   }
   if (problems.length === 0) {
     const order = orderProblems(

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { stepFileName } from '../../src/model/level';
 import { cardColours } from './card';
-import { drawingProblems, KNOWN_FAULTS, parseKnownFaults, sourceHash } from './checks';
+import { drawingProblems } from './checks';
 import type { Job } from './jobs';
 import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
@@ -18,10 +18,6 @@ const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
 export async function preview(root: string, ids: string[]): Promise<boolean> {
   const out = path.join(root, 'lessons', '.preview');
   fs.mkdirSync(out, { recursive: true });
-  const knownFile = path.join(root, KNOWN_FAULTS);
-  const known = parseKnownFaults(
-    fs.existsSync(knownFile) ? fs.readFileSync(knownFile, 'utf8') : '',
-  );
   let ok = true;
   const lessons: Lesson[] = [];
   for (const id of ids) {
@@ -38,16 +34,9 @@ export async function preview(root: string, ids: string[]): Promise<boolean> {
       ok = false;
       continue;
     }
-    // Every fault is shown, even one the build still lets through for an unchanged file.
     const faults = drawingProblems(result.lesson);
     for (const fault of faults) console.error(`${id}: ${fault}`);
-    if (faults.length > 0) {
-      ok = false;
-      if (known.get(id) === sourceHash(source))
-        console.error(
-          `${id}: (known faults: the build lets them through while the file is unchanged)`,
-        );
-    }
+    if (faults.length > 0) ok = false;
     lessons.push(result.lesson);
   }
 
