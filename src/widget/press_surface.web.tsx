@@ -1,45 +1,42 @@
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useLatest } from '../use_latest';
+import { useAppColors } from '../app_theme';
+import { useLatest } from '../platform/use_latest';
 import type { PressSurfaceProps } from './press_surface_types';
 
 /** How long a press in a scrolling list waits before it shades (a scroll cancels it first). */
 const SCROLL_PRESS_DELAY_MS = 130;
 
 /**
- * The browser's: a plain element taking clicks and Enter / Space, with the press shade set
- * on the elements themselves. react-native-web's Pressable keeps its pressed, hovered and
- * focused states in React, so every press and release renders it again, and a step change's
+ * The browser's: a plain element taking clicks, Enter as it goes down and Space as it comes
+ * up (as a button does), with the press shade and the keyboard's focus ring set on the
+ * elements themselves. react-native-web's Pressable keeps its pressed, hovered and focused
+ * states in React, so that every press and release renders it again, and a step change's
  * tap would wait for that rendering.
  */
-export function PressSurface({
-  onPress,
-  disabled = false,
-  style,
-  contentStyle,
-  pressedFill,
-  pressedOpacity,
-  inScrollView = false,
-  testID,
-  accessibilityLabel,
-  children,
-}: PressSurfaceProps) {
+export function PressSurface(props: PressSurfaceProps) {
+  const { onPress, pressedFill = '', pressedContentFill = '', pressedOpacity = 1 } = props;
+  const colors = useAppColors();
+  const ring = `2px solid ${props.focusRing ?? colors.focusRing}`;
   const surface = useRef<View>(null);
   const content = useRef<View>(null);
   const press = useLatest(onPress);
-  const inactive = disabled || !onPress;
+  const spaceDown = useRef(false);
+  const inactive = props.disabled || !onPress;
+  const delay = props.inScrollView ? SCROLL_PRESS_DELAY_MS : 0;
   useEffect(() => {
     const node = surface.current as unknown as HTMLElement | null;
     const inner = content.current as unknown as HTMLElement | null;
     if (!node || !inner || inactive) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shade = (on: boolean) => {
-      node.style.backgroundColor = on && pressedFill ? pressedFill : '';
+      node.style.backgroundColor = on ? pressedFill : '';
+      inner.style.backgroundColor = on ? pressedContentFill : '';
       inner.style.opacity = on ? String(pressedOpacity) : '';
     };
     const down = () => {
-      if (inScrollView) timer = setTimeout(() => shade(true), SCROLL_PRESS_DELAY_MS);
+      if (delay) timer = setTimeout(() => shade(true), delay);
       else shade(true);
     };
     const up = () => {
@@ -54,31 +51,48 @@ export function PressSurface({
       for (const type of ends) node.removeEventListener(type, up);
       up();
     };
-  }, [inactive, pressedFill, pressedOpacity, inScrollView]);
-  // react-native-web passes these on to the element; React Native's types do not list them.
+  }, [inactive, pressedFill, pressedContentFill, pressedOpacity, delay]);
+  // React's own events, so that a press's updates render with it (react-native-web passes
+  // them on to the element; React Native's types do not list them).
   const handlers = {
-    onClick: inactive ? undefined : () => press.current?.(),
-    onKeyDown: inactive
-      ? undefined
-      : (event: KeyboardEvent) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          press.current?.();
-        },
+    // Only a keyboard's focus shows the ring: the browser tells which by :focus-visible.
+    onFocus: (event: { currentTarget: unknown }) => {
+      const node = event.currentTarget as HTMLElement;
+      if (!node.matches(':focus-visible')) return;
+      Object.assign(node.style, { outline: ring, outlineOffset: '2px' });
+    },
+    onBlur: (event: { currentTarget: unknown }) => {
+      spaceDown.current = false;
+      Object.assign((event.currentTarget as HTMLElement).style, { outline: '', outlineOffset: '' });
+    },
+    ...(!inactive && {
+      onClick: () => press.current?.(),
+      onKeyDown: (event: KeyboardEvent) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault(); // Space would scroll the page
+        if (event.key === 'Enter') press.current?.();
+        else spaceDown.current = true;
+      },
+      onKeyUp: (event: KeyboardEvent) => {
+        if (event.key !== ' ' || !spaceDown.current) return;
+        spaceDown.current = false;
+        press.current?.();
+      },
+    }),
   } as ViewProps;
   return (
     <View
       ref={surface}
       role="button"
-      aria-label={accessibilityLabel}
+      aria-label={props.accessibilityLabel}
       aria-disabled={inactive}
       tabIndex={inactive ? -1 : 0}
-      testID={testID}
-      style={[styles.surface, inactive && styles.inactive, style]}
+      testID={props.testID}
+      style={[styles.surface, inactive && styles.inactive, props.style]}
       {...handlers}
     >
-      <View ref={content} style={contentStyle}>
-        {children}
+      <View ref={content} style={props.contentStyle}>
+        {props.children}
       </View>
     </View>
   );

@@ -8,13 +8,16 @@ export interface PressSurfaceProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Android's touch ripple. */
-  ripple: { color: string; foreground: boolean };
-  /** Elsewhere a press shades: the surface's fill beneath the content, and the content dimmed. */
+  /** Android's touch ripple: over the content when `foreground`; a circle when `radius`. */
+  ripple: { color: string; foreground?: boolean; radius?: number };
+  /** Elsewhere a press shades: a fill beneath the content, the content's fill, its opacity. */
   pressedFill?: string;
-  pressedOpacity: number;
+  pressedContentFill?: string;
+  pressedOpacity?: number;
   /** Inside a scrolling list: the shade waits a moment, so that a scroll does not flash it. */
   inScrollView?: boolean;
+  /** The web's keyboard focus ring, where the theme's would not stand out. */
+  focusRing?: string;
   testID?: string;
   accessibilityLabel?: string;
   children: ReactNode;
