@@ -39,13 +39,8 @@ export function CloseButton({ icon, onPress, testID, accessibilityLabel }: Close
 }
 
 const styles = StyleSheet.create({
-  target: {
-    width: TARGET,
-    height: TARGET,
-    borderRadius: TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Square: a rounded target would lose its corners to taps.
+  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
