@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { type PressableProps, StyleSheet, Text } from 'react-native';
+import { type PressableProps, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { PressSurface } from './press_surface';
 
@@ -12,7 +12,7 @@ function pressable() {
     children: (state: { pressed: boolean }) => ReactElement<{ style: unknown }>;
   };
   const look = (pressed: boolean) => ({
-    fill: StyleSheet.flatten(props.style({ pressed }) as object)?.backgroundColor,
+    fill: StyleSheet.flatten(props.style({ pressed }) as ViewStyle)?.backgroundColor,
     content: StyleSheet.flatten(props.children({ pressed }).props.style as object) ?? {},
   });
   return { ripple: props.android_ripple, look };

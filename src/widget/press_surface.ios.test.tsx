@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { PressSurface } from './press_surface';
 
@@ -22,7 +22,7 @@ test('on iOS a press shades: the fill beneath, the content filled and dimmed', (
     children: (state: { pressed: boolean }) => ReactElement<{ style: unknown }>;
   };
   const look = (pressed: boolean) => ({
-    fill: StyleSheet.flatten(style({ pressed }) as object)?.backgroundColor,
+    fill: StyleSheet.flatten(style({ pressed }) as ViewStyle)?.backgroundColor,
     content: StyleSheet.flatten(children({ pressed }).props.style as object) ?? {},
   });
   expect(look(true)).toEqual({

@@ -6,29 +6,22 @@ import type { PressSurfaceProps } from './press_surface_types';
 const SHADED = Platform.OS !== 'android';
 
 export function PressSurface(props: PressSurfaceProps) {
-  const { onPress, disabled, ripple, pressedFill, pressedContentFill, pressedOpacity } = props;
-  const inactive = disabled || !onPress;
+  const { onPress, ripple, pressedFill, pressedContentFill, pressedOpacity } = props;
+  const fill = pressedContentFill ? { backgroundColor: pressedContentFill } : {};
+  const shade = SHADED && { opacity: pressedOpacity, ...fill };
   return (
     <Pressable
       style={({ pressed }) => [props.style, pressed && SHADED && { backgroundColor: pressedFill }]}
       onPress={onPress}
-      disabled={inactive}
+      disabled={!onPress}
       android_ripple={{ ...ripple, borderless: ripple.radius !== undefined }}
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityState={{ disabled: inactive }}
+      accessibilityState={{ disabled: !onPress }}
     >
       {({ pressed }) => (
-        <View
-          style={[
-            props.contentStyle,
-            pressed && SHADED && { opacity: pressedOpacity },
-            pressed && SHADED && pressedContentFill && { backgroundColor: pressedContentFill },
-          ]}
-        >
-          {props.children}
-        </View>
+        <View style={[props.contentStyle, pressed && shade]}>{props.children}</View>
       )}
     </Pressable>
   );

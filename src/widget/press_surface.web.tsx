@@ -9,22 +9,19 @@ import type { PressSurfaceProps } from './press_surface_types';
 const SCROLL_PRESS_DELAY_MS = 130;
 
 /**
- * The browser's: a plain element taking clicks, Enter as it goes down and Space as it comes
- * up (as a button does), with the press shade and the keyboard's focus ring set on the
- * elements themselves. react-native-web's Pressable keeps its pressed, hovered and focused
- * states in React, so that every press and release renders it again, and a step change's
- * tap would wait for that rendering.
+ * The browser's: a plain element taking clicks, Enter as it goes down and Space as it comes up
+ * (as a button does), its shade and focus ring set on the element itself: react-native-web's
+ * Pressable renders again at every press and release, which a step change's tap waits for.
  */
 export function PressSurface(props: PressSurfaceProps) {
   const { onPress, pressedFill = '', pressedContentFill = '', pressedOpacity = 1 } = props;
   const colors = useAppColors();
   const ring = `2px solid ${props.focusRing ?? colors.focusRing}`;
-  const surface = useRef<View>(null);
-  const content = useRef<View>(null);
+  const [surface, content] = [useRef<View>(null), useRef<View>(null)];
   const press = useLatest(onPress);
   const spaceDown = useRef(false);
-  const inactive = props.disabled || !onPress;
   const delay = props.inScrollView ? SCROLL_PRESS_DELAY_MS : 0;
+  const inactive = !onPress;
   useEffect(() => {
     const node = surface.current as unknown as HTMLElement | null;
     const inner = content.current as unknown as HTMLElement | null;
@@ -35,10 +32,7 @@ export function PressSurface(props: PressSurfaceProps) {
       inner.style.backgroundColor = on ? pressedContentFill : '';
       inner.style.opacity = on ? String(pressedOpacity) : '';
     };
-    const down = () => {
-      if (delay) timer = setTimeout(() => shade(true), delay);
-      else shade(true);
-    };
+    const down = () => (delay ? (timer = setTimeout(() => shade(true), delay)) : shade(true));
     const up = () => {
       clearTimeout(timer);
       shade(false);
@@ -51,21 +45,20 @@ export function PressSurface(props: PressSurfaceProps) {
       for (const type of ends) node.removeEventListener(type, up);
       up();
     };
-  }, [inactive, pressedFill, pressedContentFill, pressedOpacity, delay]);
+  }, [surface, content, inactive, pressedFill, pressedContentFill, pressedOpacity, delay]);
+  // Only a keyboard's focus shows the ring: the browser tells which by :focus-visible.
+  const outline = (event: { currentTarget: unknown }, focused: boolean) => {
+    spaceDown.current = false;
+    const element = event.currentTarget as HTMLElement;
+    const on = focused && element.matches(':focus-visible');
+    Object.assign(element.style, on ? { outline: ring, outlineOffset: '2px' } : { outline: '' });
+  };
   // React's own events, so that a press's updates render with it (react-native-web passes
   // them on to the element; React Native's types do not list them).
   const handlers = {
-    // Only a keyboard's focus shows the ring: the browser tells which by :focus-visible.
-    onFocus: (event: { currentTarget: unknown }) => {
-      const node = event.currentTarget as HTMLElement;
-      if (!node.matches(':focus-visible')) return;
-      Object.assign(node.style, { outline: ring, outlineOffset: '2px' });
-    },
-    onBlur: (event: { currentTarget: unknown }) => {
-      spaceDown.current = false;
-      Object.assign((event.currentTarget as HTMLElement).style, { outline: '', outlineOffset: '' });
-    },
-    ...(!inactive && {
+    onFocus: (event: { currentTarget: unknown }) => outline(event, true),
+    onBlur: (event: { currentTarget: unknown }) => outline(event, false),
+    ...(onPress && {
       onClick: () => press.current?.(),
       onKeyDown: (event: KeyboardEvent) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -74,9 +67,8 @@ export function PressSurface(props: PressSurfaceProps) {
         else spaceDown.current = true;
       },
       onKeyUp: (event: KeyboardEvent) => {
-        if (event.key !== ' ' || !spaceDown.current) return;
+        if (event.key === ' ' && spaceDown.current) press.current?.();
         spaceDown.current = false;
-        press.current?.();
       },
     }),
   } as ViewProps;

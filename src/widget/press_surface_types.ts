@@ -3,9 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What both press-surface twins offer: one tappable surface holding its content. */
 export interface PressSurfaceProps {
-  /** None, or `disabled`, and presses are ignored. */
+  /** None, and presses are ignored. */
   onPress?: () => void;
-  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   /** Android's touch ripple: over the content when `foreground`; a circle when `radius`. */
