@@ -19,7 +19,6 @@ interface Props {
 export const MAX_OUTGOING = 2;
 // Faded contents go, and new standby ones come, a little after the fades' last frames.
 const SETTLE_DELAY_MS = 50;
-
 const FrontContext = createContext(true);
 
 /** Whether the content calling it is the newest of its cross-fade (true outside one). */
@@ -38,13 +37,7 @@ export function AnimatedObserverBuilder({ builder, standby, duration }: Props) {
   return (
     <View style={styles.fill}>
       {fade.layers.map((layer) => (
-        <LayerView
-          key={layer.id}
-          {...layer.look}
-          front={layer === fade.front}
-          views={fade.views}
-          id={layer.id}
-        />
+        <LayerView key={layer.id} layer={layer} front={layer === fade.front} {...layer.look} />
       ))}
     </View>
   );
@@ -60,22 +53,20 @@ interface Layer {
 class CrossFade {
   layers: Layer[];
   front: Layer;
-  readonly views = new Map<number, Player>();
   private standby: readonly ReactElement[] = [];
   private lastId = 0;
   private onChange?: () => void;
   private settling?: ReturnType<typeof setTimeout>;
   // Two microtasks on: after the commit that the same change scheduled (React flushes a
   // tap's updates in a microtask), still before the frame, so the fades start in it.
-  private readonly reaction = new Reaction('AnimatedObserverBuilder', () => {
-    void Promise.resolve()
-      .then(() => undefined)
-      .then(() => this.rebuild(false));
+  private readonly reaction = new Reaction('AnimatedObserverBuilder', async () => {
+    await null;
+    await null;
+    this.rebuild(false);
   });
 
   constructor(private builders: Props) {
-    this.front = this.layer(this.build(), 1);
-    this.layers = [this.front];
+    this.layers = [(this.front = this.layer(this.build(), 1))];
   }
 
   /** Settles soon too, so that a change before the view listened shows then. */
@@ -121,7 +112,7 @@ class CrossFade {
         fade: fade.to === to ? fade : fadeTo(fade, to, time, this.builders.duration),
         z: layer === front ? z : layer.look.z,
       };
-      if (look.fade !== fade) this.views.get(layer.id)?.play(look.fade);
+      if (look.fade !== fade) views.get(layer)?.play(look.fade);
       layer.look = look;
     }
     // The front, the standby contents and the most recent older ones: rapid changes never
@@ -162,10 +153,10 @@ class CrossFade {
 }
 
 // A switch renders again only the layers whose look or place it changed.
-const LayerView = memo(function LayerView({ id, views, front, ...look }: LayerProps) {
+const LayerView = memo(function LayerView({ layer, front, ...look }: LayerProps) {
   const register = (view: Player | null) => {
-    if (view) views.set(id, view);
-    return () => void views.delete(id);
+    if (view) views.set(layer, view);
+    return () => void views.delete(layer);
   };
   return (
     <FadeView
@@ -179,7 +170,8 @@ const LayerView = memo(function LayerView({ id, views, front, ...look }: LayerPr
 });
 
 type Player = { play(fade: Fade): void };
-type LayerProps = Layer['look'] & { id: number; views: Map<number, Player>; front: boolean };
+type LayerProps = Layer['look'] & { layer: Layer; front: boolean };
+const views = new WeakMap<Layer, Player>(); // the mounted layers'
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
