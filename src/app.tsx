@@ -60,7 +60,7 @@ export class _MyAppState {
 const localizationDelegate = new AppLocalizationDelegate();
 
 /** The route table: the grid, and "/drow" with the level its arguments hold. */
-export function generateRoute(route: Route, state: _MyAppState): ReactElement {
+function generateRoute(route: Route, state: _MyAppState): ReactElement {
   return route.name === homeRoute ? (
     <HomeRoute state={state} />
   ) : (

@@ -5,12 +5,12 @@ import type { AddressBar } from '../platform/address_bar';
 import type { StackState } from './stack_state';
 
 /** The grid's address. */
-export const HOME_ADDRESS = '/';
+const HOME_ADDRESS = '/';
 // A lesson's address names its level: "/drow/owl".
 const LESSON_ADDRESS = /^\/drow\/([^/]+)$/;
 
 /** The web address of a route: the grid at "/", a lesson at "/drow/<id>". */
-export function addressOf(route: RouteRequest): string {
+function addressOf(route: RouteRequest): string {
   return route.name === drawRoute
     ? `/drow/${encodeURIComponent(route.arguments.level.id)}`
     : HOME_ADDRESS;
