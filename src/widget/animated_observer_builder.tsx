@@ -27,7 +27,7 @@ export const useIsFrontContent = (): boolean => useContext(FrontContext);
 /**
  * An observer view whose content cross-fades whenever it is rebuilt: it switches under a
  * reaction of its own, starting the fades of contents already mounted (standby ones), and
- * renders the rest as a transition, which the change's own commit (a tap's counter) lacks.
+ * renders the rest as a transition, leaving the change's own commit (a tap's counter) alone.
  */
 export function AnimatedObserverBuilder({ builder, standby, duration }: Props) {
   const [fade] = useState(() => new CrossFade({ builder, standby, duration }));
