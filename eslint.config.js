@@ -43,6 +43,12 @@ const pageFence = {
   message: 'A widget imports no page: take a callback or a value from the page instead.',
 };
 
+// Imports flow one way: platform modules import nothing of the app above them.
+const platformFence = {
+  regex: '^\\.\\./',
+  message: 'src/platform/ imports nothing of src/ outside it: take it from the caller.',
+};
+
 /** The `no-restricted-imports` rule for some files (a later block replaces, not adds). */
 function fence(paths, patterns = []) {
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
@@ -84,6 +90,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/{store,repository,model}/**/*.{ts,tsx}'],
+    // A test may set the platform it runs as.
+    ignores: ['**/*.test.ts'],
     rules: fence([...sdkFence, ...gestureFence, ...reactFence]),
+  },
+  {
+    // The platform modules sit below everything: they take what they need from their callers.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: fence([], [platformFence]),
   },
 ]);

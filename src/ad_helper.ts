@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { appExtra } from './platform/app_config';
-import type { AdRequestConfiguration, MaxAdContentRating } from './platform/mobile_ads_types';
+import type { AdRequestConfiguration, MaxAdContentRating } from './platform/mobile_ads';
 
 // Google's public test interstitial: safe to load during development.
 const TEST_INTERSTITIAL_ANDROID = 'ca-app-pub-3940256099942544/1033173712';

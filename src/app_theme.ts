@@ -24,8 +24,12 @@ export function mix(argb: Argb, other: Argb, amount: number): Argb {
 }
 
 const WHITE: Argb = 0xffffffff;
+const BLACK: Argb = 0xff000000;
 // Material Design 2's white overlay on a dark surface raised by 1 dp.
 const CARD_OVERLAY = 0.05;
+
+/** The shadow of a raised surface, where the app draws one (not Android): both themes. */
+export const SHADOW = css(BLACK);
 
 /** A React Native text style for one of the theme's styles. */
 export function textStyle(appStyle: AppTextStyle): TextStyle {
@@ -37,8 +41,11 @@ export function textStyle(appStyle: AppTextStyle): TextStyle {
   };
 }
 
+/** The app's two looks, each built once. */
+export const appThemes = { light: AppThemeData.light(), dark: AppThemeData.dark() } as const;
+
 /** The theme in force, for views that draw with the app's own settings. */
-export const AppThemeContext = createContext<AppTheme>(AppThemeData.light().theme);
+export const AppThemeContext = createContext<AppTheme>(appThemes.light.theme);
 
 export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);
@@ -46,6 +53,11 @@ export function useAppTheme(): AppTheme {
 
 /** The theme's colours by role, as CSS colours: the only colours views draw with. */
 export interface AppColors {
+  /** The title bar, and its icons with their press ripple and shade. */
+  readonly appBar: string;
+  readonly appBarIcon: string;
+  readonly appBarIconRipple: string;
+  readonly appBarIconPressed: string;
   readonly primary: string;
   /** Content drawn on the primary colour. */
   readonly onPrimary: string;
@@ -60,7 +72,15 @@ export interface AppColors {
   readonly pageBackground: string;
   /** A card raised one step (Material Design 2: lighter with height in the dark theme). */
   readonly card: string;
+  /** Behind a step picture: white in both themes, as the lessons are drawn on white. */
+  readonly picturePanel: string;
+  /** The keyboard focus ring: at least 3:1 against the page background. */
+  readonly focusRing: string;
+  /** The web's stand-in for an ad, the same in both themes, as an ad's own look is. */
+  readonly adPreview: { readonly background: string; readonly text: string; readonly line: string };
 }
+
+const AD_PREVIEW = { background: '#202522', text: '#FFFFFF', line: '#D0D6D2' } as const;
 
 // One set per theme object, so that views get the same colour objects on every render.
 const colorsByTheme = new WeakMap<AppTheme, AppColors>();
@@ -69,7 +89,13 @@ export function appColors(theme: AppTheme): AppColors {
   let colors = colorsByTheme.get(theme);
   if (colors === undefined) {
     const { primary, onPrimary, onSurface, surface } = theme.colorScheme;
+    const { backgroundColor, iconColor } = theme.appBar;
     colors = {
+      appBar: css(backgroundColor),
+      appBarIcon: css(iconColor),
+      // Paper's icon button colours: the ripple, and the shade at half its strength.
+      appBarIconRipple: css(withOpacity(iconColor, 0.32)),
+      appBarIconPressed: css(withOpacity(iconColor, 0.16)),
       primary: css(primary),
       onPrimary: css(onPrimary),
       onPrimaryRipple: css(withOpacity(onPrimary, 0.24)),
@@ -78,6 +104,9 @@ export function appColors(theme: AppTheme): AppColors {
       onDisabled: css(withOpacity(onSurface, 0.38)),
       pageBackground: css(theme.pageBackground),
       card: css(theme.brightness === 'dark' ? mix(surface, WHITE, CARD_OVERLAY) : surface),
+      picturePanel: css(WHITE),
+      focusRing: css(onSurface),
+      adPreview: AD_PREVIEW,
     };
     colorsByTheme.set(theme, colors);
   }

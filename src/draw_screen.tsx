@@ -3,20 +3,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PaperProvider } from 'react-native-paper';
 
-import type { _MyAppState } from './app';
 import { useAppTheme } from './app_theme';
 import { paperTheme } from './app_theme_adapters';
 import type { Level } from './model/level';
 import { DrawPage } from './page/draw_page';
+import type { AppRepository } from './repository/app_repository';
 import { offerCreated, Scope } from './scope';
 import { AdsStore, type AdsStoreOptions } from './store/ads_store';
-import { DrawStore } from './store/draw_store';
+import { type DrawReviewStore, DrawStore } from './store/draw_store';
 
-export { InterstitialAdHost } from './platform/interstitial_ad';
-
-export function makeAdsStore(options: AdsStoreOptions): AdsStore {
-  return new AdsStore(options);
-}
+export { AdPreview } from './widget/ad_preview';
 
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
@@ -24,8 +20,19 @@ const paperSettings = {
   ),
 };
 
+const makeAdsStore = (options: AdsStoreOptions) => new AdsStore(options);
+
+/** What a lesson uses of the app's long-lived services. */
+export interface DrawScreenProps {
+  level: Level;
+  appRepository: AppRepository;
+  reviewStore: DrawReviewStore;
+  /** The app's one ad store, made by `make` on the first call. */
+  adsStore: (make: (options: AdsStoreOptions) => AdsStore) => AdsStore;
+}
+
 /** One lesson: the draw store, made for this route and disposed with it, and its page. */
-export function DrawScreen({ state, level }: { state: _MyAppState; level: Level }) {
+export function DrawScreen({ level, appRepository, reviewStore, adsStore }: DrawScreenProps) {
   const theme = useAppTheme();
   return (
     <PaperProvider theme={paperTheme(theme)} settings={paperSettings}>
@@ -33,7 +40,7 @@ export function DrawScreen({ state, level }: { state: _MyAppState; level: Level 
         offers={[
           offerCreated(
             DrawStore,
-            () => new DrawStore(state._appRepository, state._adsStore, level, state._reviewStore),
+            () => new DrawStore(appRepository, adsStore(makeAdsStore), level, reviewStore),
             (store) => store.dispose(),
           ),
         ]}

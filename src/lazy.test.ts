@@ -4,8 +4,9 @@ describe('Lazy', () => {
   it('makes its value on first read only', () => {
     const make = jest.fn(() => ({}));
     const lazy = new Lazy(make);
-    expect(lazy.isSet).toBe(false);
+    expect(lazy.peek()).toBeUndefined();
     expect(lazy.value).toBe(lazy.value);
+    expect(lazy.peek()).toBe(lazy.value);
     expect(make).toHaveBeenCalledTimes(1);
   });
 
@@ -18,7 +19,7 @@ describe('Lazy', () => {
       .mockImplementation(() => ({ made: true }));
     const lazy = new Lazy(make);
     expect(() => lazy.value).toThrow('need id');
-    expect(lazy.isSet).toBe(false);
+    expect(lazy.peek()).toBeUndefined();
     expect(lazy.value).toEqual({ made: true });
     expect(make).toHaveBeenCalledTimes(2);
   });

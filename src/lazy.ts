@@ -12,10 +12,6 @@ export class Lazy<T> {
     return this.made.value;
   }
 
-  get isSet(): boolean {
-    return this.made !== undefined;
-  }
-
   /** The value if it was made, without making it. */
   peek(): T | undefined {
     return this.made?.value;

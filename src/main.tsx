@@ -1,8 +1,10 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
-import { MyApp, preloadFirstScreen } from './app';
-import { runGuarded, stackOf } from './platform/error_zone';
+import { _MyAppState, MyApp } from './app';
+import { preloadFirstScreen } from './page/home_page';
+import { stackOf } from './platform/error_report';
+import { runGuarded } from './platform/error_zone';
 import { Logger } from './platform/logger';
 import { Preferences } from './platform/preferences';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
@@ -40,8 +42,10 @@ export async function main(): Promise<void> {
     // screen, before a lesson can open.
     const preferences = await openPreferences();
     await requestTrackingAuthorization();
-    preloadFirstScreen(preferences);
-    viewTree.run(<MyApp preferences={preferences} consent={consent} />);
+    // The root's services, made as it first renders; the first screen's pictures come first.
+    const state = new _MyAppState(preferences, consent);
+    preloadFirstScreen(state._appRepository);
+    viewTree.run(<MyApp state={state} />);
   }, _onError);
 }
 

@@ -102,8 +102,4 @@ export class AppLocalizationDelegate {
   load(locale: Locale): Promise<S> {
     return S.load(locale);
   }
-
-  shouldReload(_old: AppLocalizationDelegate): boolean {
-    return false;
-  }
 }

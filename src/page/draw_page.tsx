@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { css, textStyle, useAppColors, useAppTheme, withOpacity } from '../app_theme';
+import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepImagePath } from '../model/level';
@@ -21,24 +21,37 @@ import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
 import { fittedSize, StepPicture } from '../widget/step_picture';
 import { ZoomablePicture } from '../widget/zoomable_picture';
-import type { RootStackParamList } from './routes';
 
 const SWITCH_MS = 20;
 const ICON_SIZE = 60;
 const BAR_HEIGHT = 56;
 const CLOSE_ICON_SIZE = 24;
 
-/** One level, step by step: the counter in the title bar, the picture, and two buttons. */
+/**
+ * One level, step by step: the counter in the title bar, the picture, and two buttons.
+ *
+ * A step change (a button, a swipe or an arrow key, each through the store's `next` or
+ * `before`) runs in this order, so that nothing renders before the counter and the picture:
+ * 1. In the tap, the store's action moves `step`; as it ends, the store's step reaction
+ *    saves the step and counts it with the ad store.
+ * 2. React's commit of the tap, a microtask on, carries the counter alone (`StepCounter`):
+ *    no other view reads `step` as it renders.
+ * 3. Two microtasks on, before the frame, the picture switches: the neighbour that stood
+ *    by, already decoded and laid out, fades in and the old picture out, run by the
+ *    browser or the native driver (`AnimatedObserverBuilder`); nothing renders for it.
+ * 4. A rendering later, as a transition: the cross-fade's layers (the new neighbour, the
+ *    front picture's test id) and, when the step reaches or leaves a bound or the fitted
+ *    picture changes size, the step's bounds (`DrawBody`: the buttons and the swipes).
+ * 5. A task later, the tab title (`LessonTitle`).
+ * 6. A little after the fade, the faded picture is dropped.
+ */
 export function DrawPage() {
   const _store = useScoped(DrawStore);
-  const navigation = useNavigation<RootStackParamList>();
-  const appTheme = useAppTheme();
+  const navigation = useNavigation();
+  const colors = useAppColors();
 
   // Android's back, the close control and Escape all remove the route: one leave each.
-  useEffect(
-    () => navigation.addListener('beforeRemove', () => void _onWillPop(_store)),
-    [navigation, _store],
-  );
+  useEffect(() => navigation.onLeave(() => void _onWillPop(_store)), [navigation, _store]);
   useKeepScreenOn();
   useKeyboardShortcuts({
     ArrowLeft: () => _store.before(),
@@ -47,21 +60,15 @@ export function DrawPage() {
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: css(appTheme.pageBackground) }]}>
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <LessonTitle store={_store} />
-      <TitleBar store={_store} theme={appTheme} onClose={() => navigation.goBack()} />
-      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        <PictureArea store={_store} />
-        <ButtonRow store={_store} />
-      </SafeAreaView>
+      <TitleBar store={_store} onClose={() => navigation.goBack()} />
+      <DrawBody store={_store} />
     </View>
   );
 }
 
-/**
- * Names the browser tab after the lesson and its counter ("Cat · 3/12"). A reaction a task
- * after the step, not a render, follows it: a tap's commit carries the counter alone.
- */
+/** Names the browser tab after the lesson and its counter ("Cat · 3/12"), a task after the step. */
 function LessonTitle({ store }: { store: DrawStore }) {
   const retitle = useDocumentTitle(lessonTitle(store));
   useEffect(
@@ -81,32 +88,17 @@ async function _onWillPop(store: DrawStore): Promise<boolean> {
   return true;
 }
 
-function TitleBar({
-  store,
-  theme,
-  onClose,
-}: {
-  store: DrawStore;
-  theme: AppTheme;
-  onClose: () => void;
-}) {
+function TitleBar({ store, onClose }: { store: DrawStore; onClose: () => void }) {
   const insets = useSafeAreaInsets();
+  const colors = useAppColors();
+  const theme = useAppTheme();
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: css(theme.appBar.backgroundColor) },
-      ]}
-    >
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.appBar }]}>
       <View style={[styles.title, { top: insets.top }]} pointerEvents="none">
         <StepCounter store={store} theme={theme} />
       </View>
       <CloseButton
         icon={(color) => <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={color} />}
-        color={css(theme.appBar.iconColor)}
-        // Paper's icon button colours: the ripple, and the shade at half its strength.
-        rippleColor={css(withOpacity(theme.appBar.iconColor, 0.32))}
-        pressedColor={css(withOpacity(theme.appBar.iconColor, 0.16))}
         onPress={onClose}
         testID="close"
         accessibilityLabel={S.current.close}
@@ -147,91 +139,77 @@ const StepCounter = observer(function StepCounter({
   );
 });
 
-function PictureArea({ store }: { store: DrawStore }) {
-  const [area, setArea] = useState<LayoutRectangle | null>(null);
-  return (
-    <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
-      {area && (
-        <ZoomableArea store={store} area={area}>
-          <AnimatedObserverBuilder
-            duration={SWITCH_MS}
-            builder={() => (
-              <StepPicture key={store.currentImage} path={store.currentImage} area={area} />
-            )}
-            // The pictures one step either side stay mounted out of sight (fetched, decoded
-            // and laid out), so a step change only fades one in.
-            standby={() =>
-              neighbourImages(store).map((path) => (
-                <StepPicture key={path} path={path} area={area} />
-              ))
-            }
-          />
-        </ZoomableArea>
-      )}
-    </View>
-  );
-}
-
 /**
- * Swipes, zoom and pan over the pictures. It re-renders only when a bound is reached or left,
- * or the fitted picture's size changes: not on every step, never its children, and a
- * rendering after the tap's.
+ * The picture area and the button row. It renders again only when the step's bounds change
+ * (reached or left, or the fitted picture's size): never for the step alone.
  */
-function ZoomableArea({
-  store,
-  area,
-  children,
-}: {
-  store: DrawStore;
-  area: LayoutRectangle;
-  children: ReactNode;
-}) {
-  const { width, height } = area;
-  const { picture, canBefore, canNext } = useObservedLater(
+function DrawBody({ store }: { store: DrawStore }) {
+  const [area, setArea] = useState<LayoutRectangle | null>(null);
+  const { width = 0, height = 0 } = area ?? {};
+  // The step's bounds, derived once for the buttons and the swipes.
+  const { canBefore, canNext, picture } = useObservedLater(
     () => ({
-      picture: fittedSize(store.currentImage, { width, height }) ?? { width: 0, height: 0 },
       canBefore: store.canBefore,
       canNext: store.canNext,
+      picture: fittedSize(store.currentImage, { width, height }) ?? { width: 0, height: 0 },
     }),
     [store, width, height],
   );
   const bounds = useMemo(() => ({ area: { width, height }, picture }), [width, height, picture]);
+  // The same handlers at every rendering, so a button whose state did not change stays as it is.
+  const before = useCallback(() => store.before(), [store]);
+  const next = useCallback(() => store.next(), [store]);
   return (
-    <ZoomablePicture
-      bounds={bounds}
-      canNext={canNext}
-      canBefore={canBefore}
-      onNext={() => store.next()}
-      onBefore={() => store.before()}
-    >
-      {children}
-    </ZoomablePicture>
+    <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+      <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+        {area && (
+          <ZoomablePicture
+            bounds={bounds}
+            canNext={canNext}
+            canBefore={canBefore}
+            onNext={next}
+            onBefore={before}
+          >
+            <Pictures store={store} area={area} />
+          </ZoomablePicture>
+        )}
+      </View>
+      <View style={styles.row}>
+        <View style={styles.gap} />
+        {_buildButton('navigate-before', canBefore ? before : null, 'previous-step')}
+        <View style={styles.middleGap} />
+        {_buildButton('navigate-next', canNext ? next : null, 'next-step')}
+        <View style={styles.gap} />
+      </View>
+    </SafeAreaView>
   );
 }
+
+/** The step's picture, cross-fading; it never renders again with the step's bounds. */
+const Pictures = memo(function Pictures({
+  store,
+  area,
+}: {
+  store: DrawStore;
+  area: LayoutRectangle;
+}) {
+  const builder = useCallback(
+    () => <StepPicture key={store.currentImage} path={store.currentImage} area={area} />,
+    [store, area],
+  );
+  // The pictures one step either side stay mounted out of sight (fetched, decoded and laid
+  // out), so a step change only fades one in.
+  const standby = useCallback(
+    () => neighbourImages(store).map((path) => <StepPicture key={path} path={path} area={area} />),
+    [store, area],
+  );
+  return <AnimatedObserverBuilder duration={SWITCH_MS} builder={builder} standby={standby} />;
+});
 
 function neighbourImages(store: DrawStore): string[] {
   return [store.step - 1, store.step + 1]
     .filter((step) => step >= 1 && step <= store.maxStep)
     .map((step) => stepImagePath(store.level, step));
-}
-
-function ButtonRow({ store }: { store: DrawStore }) {
-  // The same handlers at every render, so the button whose state did not change stays as it is.
-  const before = useCallback(() => store.before(), [store]);
-  const next = useCallback(() => store.next(), [store]);
-  const { canBefore, canNext } = useObservedLater(
-    () => ({ canBefore: store.canBefore, canNext: store.canNext }),
-    [store],
-  );
-  return (
-    <View style={styles.row}>
-      <View style={styles.gap} />
-      {_buildButton('navigate-before', canBefore ? before : null, 'previous-step')}
-      <View style={styles.middleGap} />
-      {_buildButton('navigate-next', canNext ? next : null, 'next-step')}
-      <View style={styles.gap} />
-    </View>
-  );
 }
 
 const beforeIcon = (color: string) => (

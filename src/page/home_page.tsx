@@ -1,22 +1,33 @@
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../app_theme';
+import { imageAsset } from '../assets';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useNavigation } from '../navigation/stack';
 import { useDocumentTitle } from '../platform/document_title';
+import { Logger } from '../platform/logger';
 import { pageSettled } from '../platform/page_settled';
+import { preloadPictures } from '../platform/picture_preload';
+import type { AppRepository } from '../repository/app_repository';
 import { useScoped } from '../scope';
 import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
 import { LevelItem } from '../widget/level_item';
 import { PrivacyChoicesLink } from '../widget/privacy_choices_link';
 import { DrawPageArguments } from './draw_page_arguments';
-import { drawRoute, type RootStackParamList } from './routes';
+import { drawRoute } from './routes';
 
 const CELL_WIDTH = 180;
 
@@ -34,6 +45,24 @@ function firstScreenRows(width: number, height: number): number {
   return Math.ceil(height / (width / columnCount(width)));
 }
 
+/**
+ * Starts fetching the thumbnails of the grid's first screen before it renders: where they
+ * are in by then (the web), they show with the first frame.
+ */
+export function preloadFirstScreen(repository: AppRepository): void {
+  try {
+    const levels = repository.fetchLevelsNow?.();
+    if (!levels) return;
+    const { width, height } = Dimensions.get('window');
+    preloadPictures(
+      firstScreenLevels(levels, width, height).flatMap((level) => imageAsset(level.getThumb) ?? []),
+    );
+  } catch (error) {
+    // The grid reads the catalogue again, and reports what is wrong with it.
+    new Logger().debug(`First screen not preloaded: ${String(error)}`);
+  }
+}
+
 /** The home screen: a loading indicator, then the catalogue as a grid of tiles. */
 export function HomePage({
   onGridShown,
@@ -42,22 +71,19 @@ export function HomePage({
   onGridShown?: (levels: readonly Level[]) => void;
 } = {}) {
   const store = useScoped(HomePageStore);
-  const navigation = useNavigation<RootStackParamList>();
+  const navigation = useNavigation();
   useDocumentTitle(S.current.appTitle);
   // Set up once, before the first rendering, so that rendering already shows the indicator.
   useState(() => {
     // A failed load is left to the global error handler: the screen keeps loading.
     void flowResult(store.init());
   });
-  // A second tap before the draw screen shows would re-target its route: the first tap wins.
-  useEffect(() => navigation.addListener('focus', () => store.lessonClosed()), [navigation, store]);
-  // One handler for every tile, so the memoised tiles do not re-render with the list.
+  // One handler for every tile, so the memoised tiles do not re-render with the list. While
+  // a lesson is opening or open, the stack refuses another: the first tap wins.
   const open = useCallback(
-    (level: Level) => {
-      if (!store.openLesson(level)) return;
-      navigation.navigate(drawRoute, { arguments: new DrawPageArguments(level) });
-    },
-    [navigation, store],
+    (level: Level) =>
+      navigation.navigate({ name: drawRoute, arguments: new DrawPageArguments(level) }),
+    [navigation],
   );
   return (
     <SafeAreaView style={styles.body}>
@@ -103,6 +129,7 @@ function LevelGrid({
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shown = useRef(false);
+  const list = useRef<FlatList<Level>>(null);
   // The rows past the first screen wait until its pictures are in and faded in: rendering them
   // sooner holds those back. Scrolling meanwhile renders what it brings into view.
   const [firstScreenDone, setFirstScreenDone] = useState(false);
@@ -119,11 +146,13 @@ function LevelGrid({
     <FlatList
       // A new column count needs a new list.
       key={columns}
+      ref={list}
       testID="level-grid"
       onLayout={() => {
         if (shown.current) return;
         shown.current = true;
-        void pageSettled().then(() => {
+        // The grid's own pictures and fades: nothing elsewhere on the page holds it back.
+        void pageSettled(list.current?.getNativeScrollRef()).then(() => {
           setFirstScreenDone(true);
           onShown?.(levels);
         });

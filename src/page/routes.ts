@@ -1,12 +1,9 @@
-import type { Navigation } from '../navigation/stack';
 import type { DrawPageArguments } from './draw_page_arguments';
 
 export const homeRoute = 'home';
 export const drawRoute = '/drow';
 
-export type RootStackParamList = {
-  [homeRoute]: undefined;
-  [drawRoute]: { arguments: DrawPageArguments };
-};
-
-export type RootNavigation = Navigation<RootStackParamList>;
+/** What a route is opened with: the grid, or a lesson with its arguments. */
+export type RouteRequest =
+  | { readonly name: typeof homeRoute }
+  | { readonly name: typeof drawRoute; readonly arguments: DrawPageArguments };

@@ -1,4 +1,16 @@
-import type { AddressBar } from './address_bar_types';
+/** The browser's address and its history; there is none in the native builds. */
+export interface AddressBar {
+  /** The path of the current address, e.g. "/drow/owl". */
+  path(): string;
+  /** A new history entry at `path`. */
+  push(path: string): void;
+  /** The current history entry, moved to `path`. */
+  replace(path: string): void;
+  /** The browser's back: the answer comes later, through `onPop`. */
+  back(): void;
+  /** Called with the new path when the user moves through the history (back, forward). */
+  onPop(listener: (path: string) => void): () => void;
+}
 
 /** The window's location and history. */
 export const addressBar: AddressBar | null = {
@@ -11,4 +23,4 @@ export const addressBar: AddressBar | null = {
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
   },
-} satisfies AddressBar;
+};

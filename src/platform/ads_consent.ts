@@ -5,7 +5,28 @@ import {
   AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
-import type { AdsConsent, AdsConsentModule, ConsentInfo } from './ads_consent_types';
+/** What the consent SDK says after it has been asked. */
+export interface ConsentInfo {
+  /** Ads may be requested: consent was gathered, or none is needed here. */
+  readonly canRequestAds: boolean;
+  /** The user must be able to reopen the consent form (the privacy options form). */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface ConsentRequestOptions {
+  /** Treat the user as under the age of consent; left out when the app does not say. */
+  readonly tagForUnderAgeOfConsent?: boolean;
+}
+
+/** The ad network's consent SDK (Google's User Messaging Platform); tests pass a fake. */
+export interface AdsConsent {
+  /** Updates the consent information (at every start) and shows the form when it is required. */
+  gatherConsent(options: ConsentRequestOptions): Promise<ConsentInfo>;
+  /** What the SDK knows now, from this start or, after a failed update, an earlier one. */
+  consentInfo(): Promise<ConsentInfo>;
+  /** Reopens the consent form so the user can change their choices. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+}
 
 function info(sdkInfo: AdsConsentInfo): ConsentInfo {
   return {
@@ -29,5 +50,3 @@ export const adsConsent: AdsConsent = {
     return info(await Sdk.showPrivacyOptionsForm());
   },
 };
-
-void ({ adsConsent } satisfies AdsConsentModule);

@@ -1,4 +1,4 @@
-import type { AdsConsent, AdsConsentModule, ConsentInfo } from './ads_consent_types';
+import type { AdsConsent, ConsentInfo } from './ads_consent';
 
 // The web build shows only its own ad preview, which reaches no ad network: nothing to consent to.
 const previewOnly: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
@@ -8,5 +8,3 @@ export const adsConsent: AdsConsent = {
   consentInfo: async () => previewOnly,
   showPrivacyOptionsForm: async () => previewOnly,
 };
-
-void ({ adsConsent } satisfies AdsConsentModule);

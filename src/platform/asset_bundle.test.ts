@@ -1,5 +1,4 @@
-import { textAssets } from '../generated/asset_registry';
-import { imageAsset, loadImage, RootAssetBundle } from './asset_bundle';
+import { type PicturePage, pictureRegistry, RootAssetBundle } from './asset_bundle';
 
 describe('RootAssetBundle', () => {
   it('reads the text of a key once and keeps it', async () => {
@@ -39,16 +38,32 @@ describe('RootAssetBundle', () => {
   });
 });
 
-describe('imageAsset', () => {
-  const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
-  const first = catalogue[0]!.id;
+describe('pictureRegistry', () => {
+  // Two pages as the lesson build writes them: the first's thumbnails at hand, the rest in chunks.
+  const pages: PicturePage[] = [
+    {
+      levels: ['owl'],
+      thumbnails: () => ({ 'assets/draw/owl_00.png': 1 }),
+      steps: async () => ({ pictures: { 'assets/draw/owl_01.jpg': 2 } }),
+    },
+    {
+      levels: ['cat'],
+      thumbnails: async () => ({ pictures: { 'assets/draw/cat_00.png': 3 } }),
+      steps: async () => ({ pictures: { 'assets/draw/cat_01.jpg': 4 } }),
+    },
+  ];
+  const { imageAsset, loadImage } = pictureRegistry(pages);
 
   it('has the first page of thumbnails at once, and a lesson’s steps once their page is in', async () => {
-    expect(imageAsset(`assets/draw/${first}_00.png`)).toBeDefined();
-    const step = `assets/draw/${first}_01.jpg`;
-    expect(imageAsset(step)).toBeUndefined();
-    await loadImage(step);
-    expect(imageAsset(step)).toBeDefined();
+    expect(imageAsset('assets/draw/owl_00.png')).toBe(1);
+    for (const [path, asset] of [
+      ['assets/draw/owl_01.jpg', 2],
+      ['assets/draw/cat_00.png', 3],
+    ] as const) {
+      expect(imageAsset(path)).toBeUndefined();
+      await loadImage(path);
+      expect(imageAsset(path)).toBe(asset);
+    }
   });
 
   it.each(['assets/draw/no_such_level_00.png', 'assets/level.json', 'assets/draw/owl.gif'])(

@@ -1,7 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { picturePages, type Pictures, textAssets } from '../generated/asset_registry';
-
 /** Packaged files by their path under the project root, e.g. "assets/level.json". */
 export interface AssetBundle {
   /** The whole text of a packaged file; rejects when there is none at `key`. */
@@ -12,6 +10,16 @@ export interface AssetBundle {
 
 /** What an image view takes for a packaged picture. */
 export type ImageAsset = number;
+
+/** Packaged pictures by path, e.g. "assets/draw/owl_01.jpg". */
+export type Pictures = Readonly<Record<string, ImageAsset>>;
+
+/** One page of the picture registry: its levels' thumbnails, and their steps in a chunk. */
+export interface PicturePage {
+  readonly levels: readonly string[];
+  readonly thumbnails: () => Pictures | Promise<{ pictures: Pictures }>;
+  readonly steps: () => Promise<{ pictures: Pictures }>;
+}
 
 /** A packaged picture's address, where the bundler's record of it holds one (on the web). */
 export function pictureUri(asset: ImageAsset | undefined): string | undefined {
@@ -24,7 +32,7 @@ export function pictureUri(asset: ImageAsset | undefined): string | undefined {
 export class RootAssetBundle implements AssetBundle {
   private readonly cache = new Map<string, Promise<string>>();
 
-  constructor(private readonly texts: Readonly<Record<string, string>> = textAssets) {}
+  constructor(private readonly texts: Readonly<Record<string, string>>) {}
 
   loadString(key: string): Promise<string> {
     let text = this.cache.get(key);
@@ -53,76 +61,6 @@ export class RootAssetBundle implements AssetBundle {
   }
 }
 
-export const rootBundle: AssetBundle = new RootAssetBundle();
-
-/**
- * The packaged picture at `path`, or undefined while its page of the registry loads (see
- * `loadImage`) or when the app ships none there. The first page is at hand at once.
- */
-export function imageAsset(path: string): ImageAsset | undefined {
-  const part = pagePart(path);
-  // A failed load is tried again at the next lookup.
-  if (part && !part.pictures && !part.loading) startLoading(part)?.catch(() => {});
-  return part?.pictures?.[path];
-}
-
-/**
- * Loads the page of the registry that holds `path` (its level's thumbnail, or its steps);
- * resolves once `imageAsset(path)` answers. A picture the app does not ship resolves too.
- */
-export function loadImage(path: string): Promise<void> {
-  const part = pagePart(path);
-  if (!part || part.pictures) return Promise.resolve();
-  return part.loading ?? startLoading(part) ?? Promise.resolve();
-}
-
-/** Loads `part`: at once when its pictures are in the main bundle, else in a chunk. */
-function startLoading(part: PagePart): Promise<void> | undefined {
-  const loaded = part.load();
-  if (!(loaded instanceof Promise)) {
-    part.pictures = loaded;
-    return undefined;
-  }
-  part.loading = loaded.then(
-    (module) => {
-      part.pictures = module.pictures;
-      pageListeners.forEach((listener) => listener());
-    },
-    (error: unknown) => {
-      // Not kept: the next lookup tries again.
-      part.loading = undefined;
-      throw error;
-    },
-  );
-  return part.loading;
-}
-
-/** The picture at `path`, rendered again once its page has loaded. */
-export function useImageAsset(path: string): ImageAsset | undefined {
-  const asset = useSyncExternalStore(onPageLoaded, () => imageAsset(path));
-  useEffect(() => {
-    if (asset === undefined) loadImage(path).catch(() => {});
-  }, [asset, path]);
-  return asset;
-}
-
-/** Whether the page of the registry holding `path` is in; loads it when it is not. */
-export function useImageLoaded(path: string): boolean {
-  const loaded = useSyncExternalStore(onPageLoaded, () => {
-    const part = pagePart(path);
-    return !part || part.pictures !== undefined;
-  });
-  useEffect(() => {
-    if (!loaded) loadImage(path).catch(() => {});
-  }, [loaded, path]);
-  return loaded;
-}
-
-function onPageLoaded(listener: () => void): () => void {
-  pageListeners.add(listener);
-  return () => pageListeners.delete(listener);
-}
-
 interface PagePart {
   readonly load: () => Pictures | Promise<{ pictures: Pictures }>;
   pictures?: Pictures;
@@ -132,20 +70,97 @@ interface PagePart {
 // "assets/draw/owl_12.jpg" is a picture of level "owl"; "assets/draw/owl_00.png" its thumbnail.
 const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
 const THUMBNAIL = /_00\.png$/;
-const pageListeners = new Set<() => void>();
-let pageParts: Map<string, { thumbnails: PagePart; steps: PagePart }> | undefined;
 
-function pagePart(path: string): PagePart | undefined {
-  const level = LEVEL_OF.exec(path)?.[1];
-  if (level === undefined) return undefined;
-  if (!pageParts) {
-    // Made on the first lookup: one entry per level, sharing its page's two parts.
-    pageParts = new Map();
-    for (const page of picturePages) {
-      const parts = { thumbnails: { load: page.thumbnails }, steps: { load: page.steps } };
-      for (const id of page.levels) pageParts.set(id, parts);
+/**
+ * The packaged pictures of `pages`, each page loaded when one of its pictures is first asked
+ * for: a page's thumbnails may be at hand at once, its steps come in a chunk.
+ */
+export function pictureRegistry(pages: readonly PicturePage[]) {
+  const pageListeners = new Set<() => void>();
+  let pageParts: Map<string, { thumbnails: PagePart; steps: PagePart }> | undefined;
+
+  function pagePart(path: string): PagePart | undefined {
+    const level = LEVEL_OF.exec(path)?.[1];
+    if (level === undefined) return undefined;
+    if (!pageParts) {
+      // Made on the first lookup: one entry per level, sharing its page's two parts.
+      pageParts = new Map();
+      for (const page of pages) {
+        const parts = { thumbnails: { load: page.thumbnails }, steps: { load: page.steps } };
+        for (const id of page.levels) pageParts.set(id, parts);
+      }
     }
+    const parts = pageParts.get(level);
+    return parts && (THUMBNAIL.test(path) ? parts.thumbnails : parts.steps);
   }
-  const parts = pageParts.get(level);
-  return parts && (THUMBNAIL.test(path) ? parts.thumbnails : parts.steps);
+
+  /** Loads `part`: at once when its pictures are in the main bundle, else in a chunk. */
+  function startLoading(part: PagePart): Promise<void> | undefined {
+    const loaded = part.load();
+    if (!(loaded instanceof Promise)) {
+      part.pictures = loaded;
+      return undefined;
+    }
+    part.loading = loaded.then(
+      (module) => {
+        part.pictures = module.pictures;
+        pageListeners.forEach((listener) => listener());
+      },
+      (error: unknown) => {
+        // Not kept: the next lookup tries again.
+        part.loading = undefined;
+        throw error;
+      },
+    );
+    return part.loading;
+  }
+
+  function onPageLoaded(listener: () => void): () => void {
+    pageListeners.add(listener);
+    return () => pageListeners.delete(listener);
+  }
+
+  /**
+   * The packaged picture at `path`, or undefined while its page of the registry loads (see
+   * `loadImage`) or when the app ships none there. The first page is at hand at once.
+   */
+  function imageAsset(path: string): ImageAsset | undefined {
+    const part = pagePart(path);
+    // A failed load is tried again at the next lookup.
+    if (part && !part.pictures && !part.loading) startLoading(part)?.catch(() => {});
+    return part?.pictures?.[path];
+  }
+
+  /**
+   * Loads the page of the registry that holds `path` (its level's thumbnail, or its steps);
+   * resolves once `imageAsset(path)` answers. A picture the app does not ship resolves too.
+   */
+  function loadImage(path: string): Promise<void> {
+    const part = pagePart(path);
+    if (!part || part.pictures) return Promise.resolve();
+    return part.loading ?? startLoading(part) ?? Promise.resolve();
+  }
+
+  /** The picture at `path`, rendered again once its page has loaded. */
+  function useImageAsset(path: string): ImageAsset | undefined {
+    const asset = useSyncExternalStore(onPageLoaded, () => imageAsset(path));
+    useEffect(() => {
+      if (asset === undefined) loadImage(path).catch(() => {});
+    }, [asset, path]);
+    return asset;
+  }
+
+  /** Whether the page of the registry holding `path` is in; loads it when it is not. */
+  function useImageLoaded(path: string): boolean {
+    const loaded = useSyncExternalStore(onPageLoaded, () => {
+      const part = pagePart(path);
+      return !part || part.pictures !== undefined;
+    });
+    useEffect(() => {
+      if (!loaded) loadImage(path).catch(() => {});
+    }, [loaded, path]);
+    return loaded;
+  }
+
+  return { imageAsset, loadImage, useImageAsset, useImageLoaded };
 }

@@ -1,10 +1,17 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
-import { useLatest } from '../use_latest';
-import type { CtrlWheel, CtrlWheelModule } from './ctrl_wheel_types';
+import { useLatest } from './use_latest';
 
-export type { CtrlWheel };
+/** One ctrl+wheel event (a trackpad pinch, or ctrl and the mouse wheel) over a view. */
+export interface CtrlWheel {
+  /** The DOM's deltaY and deltaMode (0 pixels, 1 lines, 2 pages). */
+  readonly deltaY: number;
+  readonly deltaMode: number;
+  /** The pointer, in the view's coordinates. */
+  readonly x: number;
+  readonly y: number;
+}
 
 /**
  * Calls `onWheel` for each ctrl+wheel event over the view while mounted, instead of the
@@ -35,5 +42,3 @@ export function useCtrlWheel(
     return () => element.removeEventListener('wheel', listener);
   }, [view, latest]);
 }
-
-void ({ useCtrlWheel } satisfies CtrlWheelModule);

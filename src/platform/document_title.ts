@@ -1,10 +1,6 @@
-import type { DocumentTitleModule } from './document_title_types';
+import type { useDocumentTitle as webDocumentTitle } from './document_title.web';
 
 const ignore = (_title: string) => {};
 
 /** Apps have no document title: the launcher shows the app's name. */
-export function useDocumentTitle(_title: string): (title: string) => void {
-  return ignore;
-}
-
-void ({ useDocumentTitle } satisfies DocumentTitleModule);
+export const useDocumentTitle: typeof webDocumentTitle = () => ignore;

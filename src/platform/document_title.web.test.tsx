@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { render } from '@testing-library/react';
 import { useEffect } from 'react';
 
-import { useDocumentTitle } from './document_title.web';
+import { useDocumentTitle } from './document_title';
 
 function Titled({ title }: { title: string }) {
   useDocumentTitle(title);
@@ -16,10 +16,6 @@ function Screens({ lesson }: { lesson: string | null }) {
     </>
   );
 }
-
-beforeEach(() => {
-  Object.defineProperty(globalThis, 'document', { value: { title: '' }, configurable: true });
-});
 
 test('the screen on top names the tab, and the one under it does again when it leaves', () => {
   const view = render(<Screens lesson={null} />);

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { DocumentTitleModule } from './document_title_types';
-
 /** The mounted views' titles, oldest first: a screen over another names the tab. */
 const titles: { title: string }[] = [];
 
@@ -10,6 +8,11 @@ function show(): void {
   if (top) document.title = top.title;
 }
 
+/**
+ * Names the browser tab while the calling view is mounted. The latest mounted view's title
+ * wins; when it unmounts, the title of the view under it comes back. Gives a function that
+ * changes this view's title without a render (the same function at every render).
+ */
 export function useDocumentTitle(title: string): (title: string) => void {
   const entry = useRef({ title });
   const retitle = useCallback((next: string) => {
@@ -31,5 +34,3 @@ export function useDocumentTitle(title: string): (title: string) => void {
   }, [title]);
   return retitle;
 }
-
-void ({ useDocumentTitle } satisfies DocumentTitleModule);

@@ -1,8 +1,6 @@
 import { type ErrorHandler, runReporting, stackOf } from './error_report';
 import type { ErrorZoneModule } from './error_zone_types';
 
-export { type ErrorHandler, stackOf };
-
 interface HermesRuntime {
   enablePromiseRejectionTracker?: (options: {
     allRejections: boolean;
@@ -25,4 +23,4 @@ export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Pr
   return runReporting(body, onError);
 }
 
-void ({ runGuarded, stackOf } satisfies ErrorZoneModule);
+void ({ runGuarded } satisfies ErrorZoneModule);

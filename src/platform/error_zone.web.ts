@@ -1,8 +1,6 @@
 import { type ErrorHandler, runReporting, stackOf } from './error_report';
 import type { ErrorZoneModule } from './error_zone_types';
 
-export { type ErrorHandler, stackOf };
-
 /** The browser's twin: window-level errors and unhandled rejections go to `onError`. */
 export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Promise<void> {
   window.addEventListener('error', (event) => {
@@ -16,4 +14,4 @@ export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Pr
   return runReporting(body, onError);
 }
 
-void ({ runGuarded, stackOf } satisfies ErrorZoneModule);
+void ({ runGuarded } satisfies ErrorZoneModule);

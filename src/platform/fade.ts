@@ -1,39 +1,26 @@
-/**
- * A linear opacity change: `from` at `start` (a `performance.now()` time) to `to`,
- * `duration` milliseconds later. A fade whose `from` equals its `to` is at rest.
- */
-export interface Fade {
-  readonly from: number;
-  readonly to: number;
-  readonly start: number;
-  readonly duration: number;
-}
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-export const now = (): number => performance.now();
+/** A linear change of opacity: `from` at `start` to `to` at `end` (`performance.now()` times). */
+export type Fade = { from: number; to: number; start: number; end: number };
 
 /** A fade that holds `opacity`. */
-export const resting = (opacity: number): Fade => ({
-  from: opacity,
-  to: opacity,
-  start: 0,
-  duration: 0,
-});
+export const resting = (o: number): Fade => ({ from: o, to: o, start: 0, end: 0 });
 
-export function opacityAt(fade: Fade, time: number): number {
-  if (fade.duration <= 0 || time >= fade.start + fade.duration) return fade.to;
-  if (time <= fade.start) return fade.from;
-  return fade.from + ((fade.to - fade.from) * (time - fade.start)) / fade.duration;
+export function opacityAt({ from, to, start, end }: Fade, time: number): number {
+  return time >= end ? to : from + ((to - from) * Math.max(0, time - start)) / (end - start);
 }
 
-/** When the fade reaches its `to`. */
-export const endOf = (fade: Fade): number => fade.start + Math.max(0, fade.duration);
-
-/**
- * A fade to `to` from wherever `fade` is at `time`, at the rate of one whole fade per
- * `fullDuration`: a half-faded content takes half of it.
- */
-export function fadeTo(fade: Fade, to: number, time: number, fullDuration: number): Fade {
+/** To `to` from wherever `fade` is at `time`, one whole fade per `duration`: half-faded, half. */
+export function fadeTo(fade: Fade, to: number, time: number, duration: number): Fade {
   const from = opacityAt(fade, time);
-  if (from === to) return resting(to);
-  return { from, to, start: time, duration: fullDuration * Math.abs(to - from) };
+  return { from, to, start: time, end: time + duration * Math.abs(to - from) };
+}
+
+/** A view's opacity follows `fade`, or one given to `play` without a render; no JS per frame. */
+export interface FadeViewProps {
+  fade: Fade;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  ref?: Ref<{ play(fade: Fade): void }>;
 }

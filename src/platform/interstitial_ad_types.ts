@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 /** What the SDK reports while and after a loaded interstitial is on screen. */
 export interface FullScreenCallbacks {
   onShowed(ad: LoadedInterstitial): void;
@@ -29,9 +27,15 @@ export interface InterstitialAds {
   load(unitId: string, handlers: InterstitialLoadHandlers): void;
 }
 
+/** A preview ad on screen: the web's stand-in for the full-screen ad an SDK draws itself. */
+export interface PreviewAd {
+  close(): void;
+  toString(): string;
+}
+
 /** What both interstitial twins offer. */
 export interface InterstitialAdModule {
   interstitialAds: InterstitialAds;
-  /** Mounted once above the navigation. */
-  InterstitialAdHost(): ReactElement | null;
+  /** The preview ad on screen, if any; the calling view renders again when it changes. */
+  usePreviewAd(): PreviewAd | null;
 }

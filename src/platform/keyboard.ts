@@ -1,14 +1,9 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { useKeyboardShortcuts as web, useModalKeyboard as webModal } from './keyboard.web';
 
-import type { KeyboardModule, KeyHandlers } from './keyboard_types';
-
-export type { KeyHandlers };
+export type { KeyHandlers } from './keyboard.web';
 
 /** Hardware-key shortcuts are a web feature; phones have none. */
-export function useKeyboardShortcuts(_handlers: KeyHandlers): void {}
+export const useKeyboardShortcuts: typeof web = () => {};
 
 /** Phones keep focus in a modal view themselves. */
-export function useModalKeyboard(_dialog: RefObject<View | null>, _onEscape: () => void): void {}
-
-void ({ useKeyboardShortcuts, useModalKeyboard } satisfies KeyboardModule);
+export const useModalKeyboard: typeof webModal = () => {};

@@ -1,10 +1,9 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
-import { useLatest } from '../use_latest';
-import type { KeyboardModule, KeyHandlers } from './keyboard_types';
+import { useLatest } from './use_latest';
 
-export type { KeyHandlers };
+export type KeyHandlers = Readonly<Record<string, () => void>>;
 
 // Modal dialogs on screen; while there is one, the screens' shortcuts behind it take no keys.
 let modalDialogs = 0;
@@ -72,5 +71,3 @@ export function useModalKeyboard(dialog: RefObject<View | null>, onEscape: () =>
     };
   }, [dialog, latestEscape]);
 }
-
-void ({ useKeyboardShortcuts, useModalKeyboard } satisfies KeyboardModule);

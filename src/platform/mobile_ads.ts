@@ -1,14 +1,25 @@
-import mobileAds, { MaxAdContentRating } from 'react-native-google-mobile-ads';
+import mobileAds, { MaxAdContentRating as SdkRating } from 'react-native-google-mobile-ads';
 
-import type { AdRequestConfiguration, MobileAdsModule } from './mobile_ads_types';
+/** The most mature content an ad may have (the ad network's ratings). */
+export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
+
+/** Settings that apply to every ad request; a tag left out is not sent. */
+export interface AdRequestConfiguration {
+  readonly maxAdContentRating: MaxAdContentRating;
+  /** Child-directed treatment (COPPA). */
+  readonly tagForChildDirectedTreatment?: boolean;
+  /** Users under the age of consent (GDPR). */
+  readonly tagForUnderAgeOfConsent?: boolean;
+}
 
 const RATINGS = {
-  G: MaxAdContentRating.G,
-  PG: MaxAdContentRating.PG,
-  T: MaxAdContentRating.T,
-  MA: MaxAdContentRating.MA,
+  G: SdkRating.G,
+  PG: SdkRating.PG,
+  T: SdkRating.T,
+  MA: SdkRating.MA,
 } as const;
 
+/** Must run before the SDK starts: ads may be preloaded as it starts. */
 export async function setRequestConfiguration({
   maxAdContentRating,
   tagForChildDirectedTreatment,
@@ -26,5 +37,3 @@ export async function setRequestConfiguration({
 export async function initializeMobileAds(): Promise<void> {
   await mobileAds().initialize();
 }
-
-void ({ setRequestConfiguration, initializeMobileAds } satisfies MobileAdsModule);

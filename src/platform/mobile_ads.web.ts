@@ -1,11 +1,10 @@
-import type { AdRequestConfiguration, MobileAdsModule } from './mobile_ads_types';
+import type {
+  initializeMobileAds as nativeStart,
+  setRequestConfiguration as native,
+} from './mobile_ads';
 
 /** The web preview reaches no ad network: there is nothing to configure. */
-export async function setRequestConfiguration(
-  _configuration: AdRequestConfiguration,
-): Promise<void> {}
+export const setRequestConfiguration: typeof native = async () => {};
 
 /** The web build shows its own preview interstitial: there is no SDK to start. */
-export async function initializeMobileAds(): Promise<void> {}
-
-void ({ setRequestConfiguration, initializeMobileAds } satisfies MobileAdsModule);
+export const initializeMobileAds: typeof nativeStart = async () => {};

@@ -1,8 +1,4 @@
-import type { PageSettledModule } from './page_settled_types';
+import type { pageSettled as web } from './page_settled.web';
 
 /** Apps read their packaged pictures from the device, and nothing here waits on them. */
-export function pageSettled(): Promise<void> {
-  return Promise.resolve();
-}
-
-void ({ pageSettled } satisfies PageSettledModule);
+export const pageSettled: typeof web = () => Promise.resolve();

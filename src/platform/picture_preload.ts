@@ -1,7 +1,4 @@
-import type { ImageAsset } from './asset_bundle';
-import type { PicturePreloadModule } from './picture_preload_types';
+import type { preloadPictures as webPreload } from './picture_preload.web';
 
 /** Apps read their packaged pictures from the device as they show them. */
-export function preloadPictures(_pictures: readonly ImageAsset[]): void {}
-
-void ({ preloadPictures } satisfies PicturePreloadModule);
+export const preloadPictures: typeof webPreload = () => {};

@@ -1,9 +1,9 @@
 import { type ImageAsset, pictureUri } from './asset_bundle';
-import type { PicturePreloadModule } from './picture_preload_types';
 
 /** Held until they settle: an image nothing refers to may be dropped with its fetch. */
 const loading = new Set<HTMLImageElement>();
 
+/** Starts fetching packaged pictures that a screen is about to show; nothing waits for it. */
 export function preloadPictures(pictures: readonly ImageAsset[]): void {
   for (const picture of pictures) {
     const uri = pictureUri(picture);
@@ -16,5 +16,3 @@ export function preloadPictures(pictures: readonly ImageAsset[]): void {
     loading.add(image);
   }
 }
-
-void ({ preloadPictures } satisfies PicturePreloadModule);

@@ -1,5 +1,5 @@
-import { memoryPreferences, MemoryStorage } from '../test_support';
 import { Preferences } from './preferences';
+import { memoryPreferences, MemoryStorage } from './test_support';
 
 describe('Preferences', () => {
   it('loads only its own entries and reads integers synchronously', async () => {

@@ -1,7 +1,5 @@
 import * as StoreReview from 'expo-store-review';
 
-import type { StoreReviewModule } from './store_review_types';
-
 /** Whether the store's rating prompt can be asked for; false instead of an error. */
 export async function isReviewAvailable(): Promise<boolean> {
   try {
@@ -19,5 +17,3 @@ export async function isReviewAvailable(): Promise<boolean> {
 export async function requestReview(): Promise<void> {
   await StoreReview.requestReview();
 }
-
-void ({ isReviewAvailable, requestReview } satisfies StoreReviewModule);

@@ -1,11 +1,7 @@
-import type { StoreReviewModule } from './store_review_types';
+import type { isReviewAvailable as native, requestReview as nativeRequest } from './store_review';
 
 /** Browsers have no store rating prompt (the library answers false there too). */
-export async function isReviewAvailable(): Promise<boolean> {
-  return false;
-}
+export const isReviewAvailable: typeof native = async () => false;
 
 /** Nothing to ask for in a browser. */
-export async function requestReview(): Promise<void> {}
-
-void ({ isReviewAvailable, requestReview } satisfies StoreReviewModule);
+export const requestReview: typeof nativeRequest = async () => {};

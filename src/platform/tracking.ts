@@ -1,10 +1,6 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import type { TrackingModule } from './tracking_types';
-
 /** Shows the iOS tracking prompt if the user never answered it; resolves at once elsewhere. */
 export async function requestTrackingAuthorization(): Promise<void> {
   await requestTrackingPermissionsAsync();
 }
-
-void ({ requestTrackingAuthorization } satisfies TrackingModule);

@@ -1,6 +1,4 @@
-import type { TrackingModule } from './tracking_types';
+import type { requestTrackingAuthorization as native } from './tracking';
 
 /** Browsers have no tracking prompt: the answer is there at once. */
-export async function requestTrackingAuthorization(): Promise<void> {}
-
-void ({ requestTrackingAuthorization } satisfies TrackingModule);
+export const requestTrackingAuthorization: typeof native = async () => {};

@@ -1,6 +1,6 @@
 import { Level } from '../model/level';
 import { RootAssetBundle } from '../platform/asset_bundle';
-import { FakeAssetBundle, memoryPreferences } from '../test_support';
+import { FakeAssetBundle, memoryPreferences } from '../platform/test_support';
 import { AppRepositoryImp } from './app_repository_impl';
 
 const CATALOGUE = 'assets/level.json';

@@ -1,5 +1,6 @@
+import { rootBundle } from '../assets';
 import { Level } from '../model/level';
-import { type AssetBundle, rootBundle } from '../platform/asset_bundle';
+import type { AssetBundle } from '../platform/asset_bundle';
 import type { Preferences } from '../platform/preferences';
 import { type AppRepository, FIRST_START_KEY, progressKey } from './app_repository';
 
@@ -49,19 +50,8 @@ function typeName(value: unknown): string {
   return Array.isArray(value) ? 'array' : typeof value;
 }
 
-/**
- * The last catalogue text parsed, with what it holds: start-up reads the same text for the
- * first screen's pictures and for the grid, and a big catalogue is worth parsing once.
- */
-let lastParsed: { text: string; value: unknown } | undefined;
-
-function parseOnce(text: string): unknown {
-  if (lastParsed?.text !== text) lastParsed = { text, value: JSON.parse(text) };
-  return lastParsed.value;
-}
-
 function decodeCatalogue(text: string): Level[] {
-  const decoded = parseOnce(text);
+  const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) {
     throw new TypeError(`${CATALOGUE} must hold an array, got ${typeName(decoded)}`);
   }

@@ -1,4 +1,5 @@
 import { spy } from 'mobx';
+import { Platform } from 'react-native';
 
 import type {
   FullScreenCallbacks,
@@ -140,7 +141,7 @@ function setUp({
 
 /** Lets pending show requests settle, and an unhandled rejection fail the test. */
 function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('pacing', () => {
@@ -374,8 +375,9 @@ describe('consent', () => {
 describe('failures the store survives', () => {
   test.each([
     { unit: 'a getter that throws', options: { adUnitId: () => throwError('need id') } },
-    { unit: 'the default getter off Android', options: { defaultUnitId: true } },
+    { unit: 'the default getter on iOS, which has no unit yet', options: { defaultUnitId: true } },
   ])('with $unit, loads log the error and nothing is shown', async ({ options }) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const { store, ads, lines, at } = setUp(options);
     expect(lines).toEqual([
       expect.objectContaining({ message: 'InterstitialAd failed to load', level: 'error' }),

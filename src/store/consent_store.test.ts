@@ -1,8 +1,8 @@
-import type { AdsConsent, ConsentInfo, ConsentRequestOptions } from '../platform/ads_consent_types';
+import type { AdsConsent, ConsentInfo, ConsentRequestOptions } from '../platform/ads_consent';
 import type { InterstitialAds } from '../platform/interstitial_ad_types';
-import type { AdRequestConfiguration, MobileAdsModule } from '../platform/mobile_ads_types';
+import type { AdRequestConfiguration } from '../platform/mobile_ads';
 import { AdsStore } from './ads_store';
-import { ConsentStore } from './consent_store';
+import { ConsentStore, type MobileAds } from './consent_store';
 
 const ALLOWED: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
 const REFUSED: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: true };
@@ -50,7 +50,7 @@ function setUp({
       return privacyForm();
     },
   };
-  const mobileAds: MobileAdsModule = {
+  const mobileAds: MobileAds = {
     setRequestConfiguration: (config) => {
       calls.push(['setRequestConfiguration', config]);
       return setConfiguration();

@@ -1,28 +1,36 @@
 import { flow, flowResult, makeObservable, observable } from 'mobx';
 
 import { AdHelper } from '../ad_helper';
-import { adsConsent } from '../platform/ads_consent';
-import type { AdsConsent, ConsentInfo } from '../platform/ads_consent_types';
+import { type AdsConsent, adsConsent, type ConsentInfo } from '../platform/ads_consent';
 import { stackOf } from '../platform/error_report';
 import { Logger } from '../platform/logger';
-import { initializeMobileAds, setRequestConfiguration } from '../platform/mobile_ads';
-import type { AdRequestConfiguration, MobileAdsModule } from '../platform/mobile_ads_types';
+import {
+  type AdRequestConfiguration,
+  initializeMobileAds,
+  setRequestConfiguration,
+} from '../platform/mobile_ads';
 import { describeStore, nameFlow } from './store_support';
 
 export interface ConsentLogger {
   error(message: string, error?: unknown): void;
 }
 
+/** The ads SDK's start; tests pass a fake. */
+export interface MobileAds {
+  setRequestConfiguration(configuration: AdRequestConfiguration): Promise<void>;
+  initializeMobileAds(): Promise<void>;
+}
+
 export interface ConsentStoreOptions {
   consent?: AdsConsent;
-  mobileAds?: MobileAdsModule;
+  mobileAds?: MobileAds;
   requestConfiguration?: () => AdRequestConfiguration;
   createLogger?: () => ConsentLogger;
   /** Where a failed start of the ads SDK goes; by default it is logged. */
   reportSdkStartFailure?: (error: unknown, stackTrace: unknown) => void;
 }
 
-const defaultMobileAds: MobileAdsModule = { setRequestConfiguration, initializeMobileAds };
+const defaultMobileAds: MobileAds = { setRequestConfiguration, initializeMobileAds };
 
 /**
  * The user's ad consent: gathered at every start before any ad is requested, and whether ads
@@ -34,7 +42,7 @@ export class _ConsentStore {
   privacyOptionsRequired = false;
 
   private readonly consent: AdsConsent;
-  private readonly mobileAds: MobileAdsModule;
+  private readonly mobileAds: MobileAds;
   private readonly requestConfiguration: () => AdRequestConfiguration;
   private readonly createLogger: () => ConsentLogger;
   private readonly reportSdkStartFailure: (error: unknown, stackTrace: unknown) => void;

@@ -76,18 +76,4 @@ describe('HomePageStore', () => {
     expect(getObserverTree(store, 'inProgress').name).toBe('_HomePageStore.inProgress');
     expect(String(store)).toBe('levels: [Level(owl, 12)],\ninProgress: false\n    ');
   });
-
-  it('lets one lesson open at a time: the first tap wins until the lesson closes', () => {
-    const store = new HomePageStore(repositoryWith(async () => thirty));
-    const [a, b] = [thirty[0]!, thirty[1]!];
-    expect([store.openLesson(a), store.openLesson(b), store.openLesson(a)]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-    expect(store.openedLevel).toBe(a);
-    store.lessonClosed();
-    expect(store.openLesson(b)).toBe(true);
-    expect(store.openedLevel).toBe(b);
-  });
 });

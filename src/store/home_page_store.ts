@@ -4,16 +4,11 @@ import type { Level } from '../model/level';
 import type { AppRepository } from '../repository/app_repository';
 import { describeStore, nameFlow } from './store_support';
 
-/**
- * Loads the catalogue for the home screen and says whether the load is under way; knows
- * which lesson, if any, the home screen has opened.
- */
+/** Loads the catalogue for the home screen and says whether the load is under way. */
 export class _HomePageStore {
   /** Filled once by `init`; the list object itself is never replaced. */
   readonly levels: Level[] = [];
   inProgress = false;
-  /** The level whose lesson is opening or open; nothing is shown from it. */
-  openedLevel: Level | null = null;
 
   constructor(readonly appRepository: AppRepository) {}
 
@@ -26,21 +21,6 @@ export class _HomePageStore {
     // One action: observers see the filled list and the cleared flag together.
     this.levels.push(...fetched);
     this.inProgress = false;
-  }
-
-  /**
-   * Whether a tap on `level`'s tile may open it: the first tap wins, and later taps are
-   * refused until `lessonClosed`, so that the lesson on screen is the one that was opened.
-   */
-  openLesson(level: Level): boolean {
-    if (this.openedLevel) return false;
-    this.openedLevel = level;
-    return true;
-  }
-
-  /** The home screen is shown again: the next tap opens its level. */
-  lessonClosed(): void {
-    this.openedLevel = null;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Preferences, PREFERENCES_KEY_PREFIX } from '../platform/preferences';
+import { FakeAssetBundle, MemoryStorage } from '../platform/test_support';
 import { FIRST_START_KEY } from '../repository/app_repository';
 import { AppRepositoryImp } from '../repository/app_repository_impl';
-import { FakeAssetBundle, MemoryStorage } from '../test_support';
 import { type ReviewService, ReviewStore } from './review_store';
 
 const MINUTE = 60_000;
@@ -21,7 +21,7 @@ function fakeService(available: boolean | Error = true) {
 
 /** Lets the review that a start-up may leave running finish, rejections included. */
 function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** One start of the app over `storage`, at `nowMs`, as the root does it. */

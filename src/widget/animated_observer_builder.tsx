@@ -1,365 +1,179 @@
 import { Reaction } from 'mobx';
-import {
-  createContext,
-  type Key,
-  memo,
-  type ReactElement,
-  startTransition,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { endOf, type Fade, fadeTo, now, opacityAt, resting } from '../platform/fade';
-import { type FadeHandle, FadeView } from '../platform/fade_view';
+import { type Fade, fadeTo, opacityAt, resting } from '../platform/fade';
+import { FadeView } from '../platform/fade_view';
 
-export interface AnimatedObserverBuilderProps {
-  /** Builds the content; the view re-renders when an observable it read changes. */
+interface Props {
+  /** Builds the content; the view switches when an observable it read changes. */
   builder: () => ReactElement;
-  /**
-   * Contents kept mounted out of sight, each with its own `key`: a later content with the
-   * same key is already there (loaded, laid out) and only fades in.
-   */
+  /** Contents kept mounted out of sight, keyed: one that comes to the front only fades in. */
   standby?: () => readonly ReactElement[];
   /** How long a new content takes to fade in, in milliseconds. */
   duration: number;
-  style?: StyleProp<ViewStyle>;
 }
 
+/** Older contents fading out at once, at most: an older one goes at once. */
+export const MAX_OUTGOING = 2;
+// Faded contents go, and new standby ones come, a little after the fades' last frames.
+const SETTLE_DELAY_MS = 50;
+const FrontContext = createContext(true);
+
+/** Whether the content calling it is the newest of its cross-fade (true outside one). */
+export const useIsFrontContent = (): boolean => useContext(FrontContext);
+
 /**
- * An observer view whose content cross-fades whenever it is rebuilt. A change switches right
- * after the commit it causes elsewhere (a tap's counter), in the same task: the fades of
- * contents already mounted (standby ones) start then, and the view renders what else
- * changed (stacking, new contents) a task later.
+ * An observer view whose content cross-fades whenever it is rebuilt: it switches under a
+ * reaction of its own, starting the fades of contents already mounted (standby ones), and
+ * renders the rest as a transition, leaving the change's own commit (a tap's counter) alone.
  */
-export function AnimatedObserverBuilder({
-  builder,
-  standby,
-  duration,
-  style,
-}: AnimatedObserverBuilderProps) {
-  const [tracker] = useState(() => new ContentTracker({ builder, standby, duration }));
-  // Renders follow the tracker, which has switched (and started the fades) already: as a
-  // transition, so the commit of the change (a tap's counter) carries nothing of this view.
+export function AnimatedObserverBuilder({ builder, standby, duration }: Props) {
+  const [fade] = useState(() => new CrossFade({ builder, standby, duration }));
   const [, setRenders] = useState(0);
-  useEffect(
-    () => tracker.listen(() => startTransition(() => setRenders((count) => count + 1))),
-    [tracker],
-  );
-  useEffect(
-    () => tracker.update({ builder, standby, duration }),
-    [tracker, builder, standby, duration],
-  );
-  // The first content shows at once, fully opaque.
-  const state = tracker.snapshot();
-
-  const settleAt = settleTime(state);
-  useEffect(() => {
-    if (settleAt === undefined) return;
-    const timer = setTimeout(
-      () => tracker.settle(),
-      Math.max(0, settleAt - now()) + SETTLE_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [settleAt, tracker]);
-
+  useEffect(() => fade.listen(() => startTransition(() => setRenders((n) => n + 1))), [fade]);
+  useEffect(() => fade.update({ builder, standby, duration }), [fade, builder, standby, duration]);
   return (
-    <View style={[styles.switcher, style]}>
-      {state.layers.map((layer) => (
-        <LayerView
-          key={layer.id}
-          layer={layer}
-          front={layer.id === state.frontId}
-          handles={tracker.handles}
-        />
+    <View style={styles.fill}>
+      {fade.layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} front={layer === fade.front} {...layer.look} />
       ))}
     </View>
   );
 }
 
-/** Whether the content calling it is the newest of its cross-fade (true outside one). */
-export function useIsFrontContent(): boolean {
-  return useContext(FrontContext);
-}
-
-const FrontContext = createContext(true);
-
-/** Contents fading out at once, at most; older ones go at once when more come. */
-export const MAX_OUTGOING = 2;
-// Mounting the new standby contents and dropping the faded ones waits until a little after
-// the fade, so that it does not delay the fade's last frames.
-const SETTLE_DELAY_MS = 50;
-const NO_CONTENTS: readonly ReactElement[] = [];
-
-interface Contents {
-  readonly front: ReactElement;
-  readonly standby: readonly ReactElement[];
-}
-
+/** A content and its view; one with the same key comes back to it. `z`: the latest front on top. */
 interface Layer {
-  /** The React key of the layer's view. */
   readonly id: number;
-  /** The content's own key: a later content with the same key re-uses the layer. */
-  readonly key: Key | null;
-  readonly content: ReactElement;
-  readonly fade: Fade;
-  /** Stacking: the most recent front content on top. */
-  readonly order: number;
+  readonly key: ReactElement['key'];
+  look: { readonly content: ReactElement; readonly fade: Fade; readonly z: number };
 }
 
-interface Switcher {
-  readonly contents: Contents;
-  readonly layers: readonly Layer[];
-  readonly frontId: number;
-  readonly lastId: number;
-}
-
-type TrackedProps = Pick<AnimatedObserverBuilderProps, 'builder' | 'standby' | 'duration'>;
-
-/** Runs the builders under a MobX reaction, as an observer view renders, and switches. */
-class ContentTracker {
+class CrossFade {
+  layers: Layer[];
+  front: Layer;
+  private standby: readonly ReactElement[] = [];
+  private lastId = 0;
+  private onChange?: () => void;
+  private settling?: ReturnType<typeof setTimeout>;
   // Two microtasks on: after the commit that the same change scheduled (React flushes a
   // tap's updates in a microtask), still before the frame, so the fades start in it.
-  private readonly reaction = new Reaction('AnimatedObserverBuilder', () => {
-    void Promise.resolve()
-      .then(() => undefined)
-      .then(() => this.rebuild(false));
+  private readonly reaction = new Reaction('AnimatedObserverBuilder', async () => {
+    await null;
+    await null;
+    this.rebuild(false);
   });
-  private state: Switcher;
-  private onChange: (() => void) | undefined;
-  /** A switch came before the view listened (between its first render and its effects). */
-  private unheard = false;
 
-  /** The mounted layers' fade handles, by layer id. */
-  readonly handles = new Map<number, FadeHandle>();
-
-  constructor(private props: TrackedProps) {
-    this.state = initial(this.track(props.builder, props.standby));
+  constructor(private builders: Props) {
+    this.layers = [(this.front = this.layer(this.build(), 1))];
   }
 
-  snapshot(): Switcher {
-    return this.state;
-  }
-
+  /** Settles soon too, so that a change before the view listened shows then. */
   listen(onChange: () => void): () => void {
     this.onChange = onChange;
-    if (this.unheard) this.publish();
+    this.settleIn(0);
     return () => {
-      this.onChange = undefined;
       this.reaction.dispose();
+      clearTimeout(this.settling);
     };
   }
 
-  /** New builders build the same content again, as a re-render would. */
-  update(props: TrackedProps): void {
-    const last = this.props;
-    this.props = props;
-    const same =
-      last.builder === props.builder &&
-      last.standby === props.standby &&
-      last.duration === props.duration;
-    if (!same) this.rebuild(true);
+  /** New builders build again, as a re-render would: a keyless content stays where it is. */
+  update(builders: Props): void {
+    const last = this.builders;
+    this.builders = builders;
+    if (builders.builder !== last.builder || builders.standby !== last.standby) this.rebuild(true);
   }
 
-  /**
-   * Builds the contents again and switches to them: the fades of mounted contents start
-   * now. `sameContent`: the builders are new, not what they read, so a keyless content stays.
-   */
-  rebuild(sameContent: boolean): void {
+  private build(): ReactElement {
+    let content: ReactElement | undefined;
+    this.reaction.track(() => {
+      content = this.builders.builder();
+      this.standby = this.builders.standby?.() ?? [];
+    });
+    return content!;
+  }
+
+  /** The new front content fades in, and every other out from wherever it is, from now on. */
+  private rebuild(inPlace: boolean): void {
     if (this.reaction.isDisposed) return;
-    const { builder, standby, duration } = this.props;
-    const contents = this.track(builder, standby);
-    this.state = switchTo(this.state, contents, duration, now(), sameContent);
-    for (const layer of this.state.layers) this.handles.get(layer.id)?.play(layer.fade);
-    this.publish();
+    const [content, time, shown] = [this.build(), performance.now(), this.front];
+    const { key } = content;
+    const kept = key === null ? inPlace && shown.key === null && shown : this.find(key);
+    const front = kept || this.layers[this.layers.push(this.layer(content, 0)) - 1]!;
+    const z = front === shown ? shown.look.z : Math.max(...this.layers.map((l) => l.look.z)) + 1;
+    this.front = front;
+    for (const layer of this.layers) {
+      const { fade } = layer.look;
+      const to = layer === front ? 1 : 0;
+      const look = {
+        content: layer === front ? content : (this.standbyOf(layer.key) ?? layer.look.content),
+        fade: fade.to === to ? fade : fadeTo(fade, to, time, this.builders.duration),
+        z: layer === front ? z : layer.look.z,
+      };
+      if (look.fade !== fade) views.get(layer)?.play(look.fade);
+      layer.look = look;
+    }
+    // The front, the standby contents and the most recent older ones: rapid changes never
+    // pile up layers. The views keep their order in the tree, so nothing moves.
+    const older = this.layers.filter((l) => l !== front && !this.standbyOf(l.key));
+    const gone = new Set(older.sort((a, b) => b.look.z - a.look.z).slice(MAX_OUTGOING));
+    this.layers = this.layers.filter((layer) => !gone.has(layer));
+    this.onChange?.();
+    this.settleIn(this.builders.duration);
   }
 
-  settle(): void {
-    this.state = settle(this.state, now());
-    this.publish();
-  }
-
-  private publish(): void {
-    this.unheard = this.onChange === undefined;
+  /** After the fades: faded contents go, fades come to rest, missing standby contents come. */
+  private settle(): void {
+    const time = performance.now();
+    const faded = ({ look: { fade } }: Layer) => fade.to === 0 && opacityAt(fade, time) === 0;
+    this.layers = this.layers.filter((l) => l === this.front || !faded(l) || this.standbyOf(l.key));
+    for (const layer of this.layers) {
+      const { fade } = layer.look;
+      if (fade.end > 0 && fade.end <= time) layer.look = { ...layer.look, fade: resting(fade.to) };
+    }
+    for (const content of this.standby) {
+      if (content.key !== null && !this.find(content.key)) this.layers.push(this.layer(content, 0));
+    }
     this.onChange?.();
   }
 
-  private track(builder: () => ReactElement, standby?: () => readonly ReactElement[]): Contents {
-    let contents: Contents | undefined;
-    this.reaction.track(() => {
-      contents = build(builder, standby);
-    });
-    return contents!;
+  private settleIn(ms: number): void {
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => this.settle(), ms + SETTLE_DELAY_MS);
   }
+
+  private layer(content: ReactElement, opacity: number): Layer {
+    return { id: this.lastId++, key: content.key, look: { content, fade: resting(opacity), z: 0 } };
+  }
+
+  private find = (key: string) => this.layers.find((layer) => layer.key === key);
+  private standbyOf = (k: string | null) => this.standby.find((c) => k !== null && c.key === k);
 }
 
-function build(builder: () => ReactElement, standby?: () => readonly ReactElement[]): Contents {
-  return { front: builder(), standby: standby?.() ?? NO_CONTENTS };
-}
-
-function initial(contents: Contents): Switcher {
-  const { front } = contents;
-  return {
-    contents,
-    layers: [{ id: 0, key: front.key, content: front, fade: resting(1), order: 0 }],
-    frontId: 0,
-    lastId: 0,
+// A switch renders again only the layers whose look or place it changed.
+const LayerView = memo(function LayerView({ layer, front, ...look }: LayerProps) {
+  const register = (view: Player | null) => {
+    if (view) views.set(layer, view);
+    return () => void views.delete(layer);
   };
-}
-
-// A switch re-renders only the layers it changes; their contents are the same elements.
-const LayerView = memo(function LayerView({
-  layer,
-  front,
-  handles,
-}: {
-  layer: Layer;
-  front: boolean;
-  handles: Map<number, FadeHandle>;
-}) {
-  const { id } = layer;
   return (
     <FadeView
-      ref={(handle: FadeHandle | null) => {
-        if (!handle) return;
-        handles.set(id, handle);
-        return () => {
-          handles.delete(id);
-        };
-      }}
-      fade={layer.fade}
-      style={[styles.layer, { zIndex: layer.order }]}
-      pointerEvents={front ? 'auto' : 'none'}
+      ref={register}
+      fade={look.fade}
+      style={[styles.layer, { zIndex: look.z, pointerEvents: front ? 'auto' : 'none' }]}
     >
-      <FrontContext.Provider value={front}>{layer.content}</FrontContext.Provider>
+      <FrontContext.Provider value={front}>{look.content}</FrontContext.Provider>
     </FadeView>
   );
 });
 
-/** The new front content fades in; every other fades out from wherever it is. */
-function switchTo(
-  state: Switcher,
-  contents: Contents,
-  duration: number,
-  time: number,
-  sameContent: boolean,
-): Switcher {
-  const { front } = contents;
-  const shown = state.layers.find((layer) => layer.id === state.frontId);
-  // A content without a key is new at each build, except when the view itself was given a
-  // new builder: then it is the same content built again.
-  const reused =
-    front.key === null
-      ? sameContent && shown?.key === null
-        ? shown
-        : undefined
-      : state.layers.find((layer) => layer.key === front.key);
-  const order =
-    reused?.id === state.frontId
-      ? reused.order
-      : Math.max(...state.layers.map((layer) => layer.order)) + 1;
-  let lastId = state.lastId;
-  const frontLayer: Layer = reused
-    ? { ...reused, content: front, fade: towards(reused.fade, 1, time, duration), order }
-    : {
-        id: ++lastId,
-        key: front.key,
-        content: front,
-        fade: fadeTo(resting(0), 1, time, duration),
-        order,
-      };
-  const others = state.layers
-    .filter((layer) => layer !== reused)
-    .map((layer) => {
-      const content = standbyContent(contents, layer.key) ?? layer.content;
-      const fade = towards(layer.fade, 0, time, duration);
-      return content === layer.content && fade === layer.fade ? layer : { ...layer, content, fade };
-    });
-  const layers = bounded([...others, frontLayer], contents, frontLayer, time);
-  return { contents, layers, frontId: frontLayer.id, lastId };
-}
-
-/**
- * Keeps the front content, the standby ones and the `MAX_OUTGOING` most recent contents
- * still visible; a content already faded out stays only while there is room, so rapid
- * changes never pile up layers.
- */
-function bounded(layers: Layer[], contents: Contents, front: Layer, time: number): Layer[] {
-  const wanted = (layer: Layer) => isStandby(contents, layer.key);
-  const visible = (layer: Layer) => opacityAt(layer.fade, time) > 0 || layer.fade.to > 0;
-  const outgoing = layers
-    .filter((layer) => layer !== front && !wanted(layer) && visible(layer))
-    .sort((a, b) => b.order - a.order)
-    .slice(0, MAX_OUTGOING);
-  const room = 1 + contents.standby.length + MAX_OUTGOING;
-  const retired = layers
-    .filter((layer) => layer !== front && !wanted(layer) && !visible(layer))
-    .sort((a, b) => b.order - a.order);
-  const kept = new Set<Layer>([front, ...layers.filter(wanted), ...outgoing]);
-  for (const layer of retired) if (kept.size < room) kept.add(layer);
-  // The views keep their order in the tree, so nothing is moved.
-  return layers.filter((layer) => kept.has(layer));
-}
-
-/** After the fades: faded contents go, missing standby contents come, fades come to rest. */
-function settle(state: Switcher, time: number): Switcher {
-  const { contents } = state;
-  let lastId = state.lastId;
-  const layers: Layer[] = [];
-  for (const layer of state.layers) {
-    const done = endOf(layer.fade) <= time;
-    const front = layer.id === state.frontId;
-    if (done && !front && layer.fade.to === 0 && !isStandby(contents, layer.key)) continue;
-    layers.push(
-      done && layer.fade.from !== layer.fade.to
-        ? { ...layer, fade: resting(layer.fade.to) }
-        : layer,
-    );
-  }
-  for (const content of contents.standby) {
-    if (content.key === null || layers.some((layer) => layer.key === content.key)) continue;
-    layers.push({ id: ++lastId, key: content.key, content, fade: resting(0), order: 0 });
-  }
-  return { ...state, layers, lastId };
-}
-
-/** When the next settling is due, or undefined when everything is settled. */
-function settleTime(state: Switcher): number | undefined {
-  const missing = state.contents.standby.some(
-    (content) => content.key !== null && !state.layers.some((layer) => layer.key === content.key),
-  );
-  const unsettled = state.layers.filter(
-    (layer) =>
-      layer.fade.from !== layer.fade.to ||
-      (layer.id !== state.frontId && layer.fade.to === 0 && !isStandby(state.contents, layer.key)),
-  );
-  if (!missing && unsettled.length === 0) return undefined;
-  return Math.max(0, ...unsettled.map((layer) => endOf(layer.fade)));
-}
-
-/** `fade` itself when it already heads for `to`; otherwise a fade there at the same rate. */
-function towards(fade: Fade, to: number, time: number, duration: number): Fade {
-  return fade.to === to ? fade : fadeTo(fade, to, time, duration);
-}
-
-function isStandby(contents: Contents, key: Key | null): boolean {
-  return key !== null && contents.standby.some((content) => content.key === key);
-}
-
-function standbyContent(contents: Contents, key: Key | null): ReactElement | undefined {
-  return key === null ? undefined : contents.standby.find((content) => content.key === key);
-}
+type Player = { play(fade: Fade): void };
+type LayerProps = Layer['look'] & { layer: Layer; front: boolean };
+const views = new WeakMap<Layer, Player>(); // the mounted layers'
 
 const styles = StyleSheet.create({
-  switcher: { flex: 1 },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

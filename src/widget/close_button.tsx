@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { useAppColors } from '../app_theme';
+import { PressSurface } from './press_surface';
 
 // Material's touch target, around the icon button's 36-pixel circle and 24-pixel icon.
 const TARGET = 48;
@@ -8,11 +11,6 @@ const CIRCLE = 36;
 export interface CloseButtonProps {
   /** Draws the cross in `color`. */
   icon: (color: string) => ReactNode;
-  color: string;
-  /** Android's ripple. */
-  rippleColor: string;
-  /** The press shade on other platforms. */
-  pressedColor: string;
   onPress: () => void;
   testID?: string;
   accessibilityLabel?: string;
@@ -23,36 +21,25 @@ export interface CloseButtonProps {
  * circle of press feedback), in a 48 × 48 touch target: the icon button's own target is
  * its circle, since its hit slop cannot reach past the circle's clip and the web has none.
  */
-export function CloseButton({
-  icon,
-  color,
-  rippleColor,
-  pressedColor,
-  onPress,
-  testID,
-  accessibilityLabel,
-}: CloseButtonProps) {
+export function CloseButton({ icon, onPress, testID, accessibilityLabel }: CloseButtonProps) {
+  const colors = useAppColors();
   return (
-    <Pressable
+    <PressSurface
       style={styles.target}
+      contentStyle={styles.circle}
       onPress={onPress}
-      android_ripple={{ color: rippleColor, borderless: true, radius: CIRCLE / 2 }}
+      ripple={{ color: colors.appBarIconRipple, radius: CIRCLE / 2 }}
+      pressedContentFill={colors.appBarIconPressed}
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      {({ pressed }) => (
-        <View style={[styles.circle, pressed && shaded && { backgroundColor: pressedColor }]}>
-          {icon(color)}
-        </View>
-      )}
-    </Pressable>
+      {icon(colors.appBarIcon)}
+    </PressSurface>
   );
 }
 
-const shaded = Platform.OS !== 'android';
-
 const styles = StyleSheet.create({
+  // Square: a rounded target would lose its corners to taps.
   target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: CIRCLE,

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAppColors } from '../app_theme';
+import { SHADOW, useAppColors } from '../app_theme';
+import { useImageAsset } from '../assets';
 import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
-import { useImageAsset } from '../platform/asset_bundle';
 import { PressSurface } from './press_surface';
 import { Thumbnail } from './thumbnail';
 
@@ -19,7 +19,7 @@ const CARD_RAISE =
   Platform.OS === 'android'
     ? { elevation: 1 }
     : {
-        shadowColor: '#000000',
+        shadowColor: SHADOW,
         shadowOffset: { width: 0, height: 0.5 },
         shadowOpacity: 0.24,
         shadowRadius: 0.75,

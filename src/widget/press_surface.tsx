@@ -5,33 +5,23 @@ import type { PressSurfaceProps } from './press_surface_types';
 // Android draws its ripple; elsewhere a press shades.
 const SHADED = Platform.OS !== 'android';
 
-export function PressSurface({
-  onPress,
-  disabled = false,
-  style,
-  contentStyle,
-  ripple,
-  pressedFill,
-  pressedOpacity,
-  testID,
-  accessibilityLabel,
-  children,
-}: PressSurfaceProps) {
+export function PressSurface(props: PressSurfaceProps) {
+  const { onPress, ripple, pressedFill, pressedContentFill, pressedOpacity } = props;
+  const fill = pressedContentFill ? { backgroundColor: pressedContentFill } : {};
+  const shade = SHADED && { opacity: pressedOpacity, ...fill };
   return (
     <Pressable
-      style={({ pressed }) => [style, pressed && SHADED && { backgroundColor: pressedFill }]}
+      style={({ pressed }) => [props.style, pressed && SHADED && { backgroundColor: pressedFill }]}
       onPress={onPress}
-      disabled={disabled || !onPress}
-      android_ripple={{ color: ripple.color, borderless: false, foreground: ripple.foreground }}
-      testID={testID}
+      disabled={!onPress}
+      android_ripple={{ ...ripple, borderless: ripple.radius !== undefined }}
+      testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: disabled || !onPress }}
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={{ disabled: !onPress }}
     >
       {({ pressed }) => (
-        <View style={[contentStyle, pressed && SHADED && { opacity: pressedOpacity }]}>
-          {children}
-        </View>
+        <View style={[props.contentStyle, pressed && shade]}>{props.children}</View>
       )}
     </Pressable>
   );

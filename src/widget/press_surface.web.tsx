@@ -1,47 +1,38 @@
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useLatest } from '../use_latest';
+import { useAppColors } from '../app_theme';
+import { useLatest } from '../platform/use_latest';
 import type { PressSurfaceProps } from './press_surface_types';
 
 /** How long a press in a scrolling list waits before it shades (a scroll cancels it first). */
 const SCROLL_PRESS_DELAY_MS = 130;
 
 /**
- * The browser's: a plain element taking clicks and Enter / Space, with the press shade set
- * on the elements themselves. react-native-web's Pressable keeps its pressed, hovered and
- * focused states in React, so every press and release renders it again, and a step change's
- * tap would wait for that rendering.
+ * The browser's: a plain element taking clicks, Enter as it goes down and Space as it comes up
+ * (as a button does), its shade and focus ring set on the element itself: react-native-web's
+ * Pressable renders again at every press and release, which a step change's tap waits for.
  */
-export function PressSurface({
-  onPress,
-  disabled = false,
-  style,
-  contentStyle,
-  pressedFill,
-  pressedOpacity,
-  inScrollView = false,
-  testID,
-  accessibilityLabel,
-  children,
-}: PressSurfaceProps) {
-  const surface = useRef<View>(null);
-  const content = useRef<View>(null);
+export function PressSurface(props: PressSurfaceProps) {
+  const { onPress, pressedFill = '', pressedContentFill = '', pressedOpacity = 1 } = props;
+  const colors = useAppColors();
+  const ring = `2px solid ${props.focusRing ?? colors.focusRing}`;
+  const [surface, content] = [useRef<View>(null), useRef<View>(null)];
   const press = useLatest(onPress);
-  const inactive = disabled || !onPress;
+  const spaceDown = useRef(false);
+  const delay = props.inScrollView ? SCROLL_PRESS_DELAY_MS : 0;
+  const inactive = !onPress;
   useEffect(() => {
     const node = surface.current as unknown as HTMLElement | null;
     const inner = content.current as unknown as HTMLElement | null;
     if (!node || !inner || inactive) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shade = (on: boolean) => {
-      node.style.backgroundColor = on && pressedFill ? pressedFill : '';
+      node.style.backgroundColor = on ? pressedFill : '';
+      inner.style.backgroundColor = on ? pressedContentFill : '';
       inner.style.opacity = on ? String(pressedOpacity) : '';
     };
-    const down = () => {
-      if (inScrollView) timer = setTimeout(() => shade(true), SCROLL_PRESS_DELAY_MS);
-      else shade(true);
-    };
+    const down = () => (delay ? (timer = setTimeout(() => shade(true), delay)) : shade(true));
     const up = () => {
       clearTimeout(timer);
       shade(false);
@@ -54,31 +45,46 @@ export function PressSurface({
       for (const type of ends) node.removeEventListener(type, up);
       up();
     };
-  }, [inactive, pressedFill, pressedOpacity, inScrollView]);
-  // react-native-web passes these on to the element; React Native's types do not list them.
+  }, [surface, content, inactive, pressedFill, pressedContentFill, pressedOpacity, delay]);
+  // Only a keyboard's focus shows the ring: the browser tells which by :focus-visible.
+  const outline = (event: { currentTarget: unknown }, focused: boolean) => {
+    spaceDown.current = false;
+    const element = event.currentTarget as HTMLElement;
+    const on = focused && element.matches(':focus-visible');
+    Object.assign(element.style, on ? { outline: ring, outlineOffset: '2px' } : { outline: '' });
+  };
+  // React's own events, so that a press's updates render with it (react-native-web passes
+  // them on to the element; React Native's types do not list them).
   const handlers = {
-    onClick: inactive ? undefined : () => press.current?.(),
-    onKeyDown: inactive
-      ? undefined
-      : (event: KeyboardEvent) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          press.current?.();
-        },
+    onFocus: (event: { currentTarget: unknown }) => outline(event, true),
+    onBlur: (event: { currentTarget: unknown }) => outline(event, false),
+    ...(onPress && {
+      onClick: () => press.current?.(),
+      onKeyDown: (event: KeyboardEvent) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault(); // Space would scroll the page
+        if (event.key === 'Enter') press.current?.();
+        else spaceDown.current = true;
+      },
+      onKeyUp: (event: KeyboardEvent) => {
+        if (event.key === ' ' && spaceDown.current) press.current?.();
+        spaceDown.current = false;
+      },
+    }),
   } as ViewProps;
   return (
     <View
       ref={surface}
       role="button"
-      aria-label={accessibilityLabel}
+      aria-label={props.accessibilityLabel}
       aria-disabled={inactive}
       tabIndex={inactive ? -1 : 0}
-      testID={testID}
-      style={[styles.surface, inactive && styles.inactive, style]}
+      testID={props.testID}
+      style={[styles.surface, inactive && styles.inactive, props.style]}
       {...handlers}
     >
-      <View ref={content} style={contentStyle}>
-        {children}
+      <View ref={content} style={props.contentStyle}>
+        {props.children}
       </View>
     </View>
   );

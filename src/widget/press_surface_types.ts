@@ -3,18 +3,20 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What both press-surface twins offer: one tappable surface holding its content. */
 export interface PressSurfaceProps {
-  /** None, or `disabled`, and presses are ignored. */
+  /** None, and presses are ignored. */
   onPress?: () => void;
-  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Android's touch ripple. */
-  ripple: { color: string; foreground: boolean };
-  /** Elsewhere a press shades: the surface's fill beneath the content, and the content dimmed. */
+  /** Android's touch ripple: over the content when `foreground`; a circle when `radius`. */
+  ripple: { color: string; foreground?: boolean; radius?: number };
+  /** Elsewhere a press shades: a fill beneath the content, the content's fill, its opacity. */
   pressedFill?: string;
-  pressedOpacity: number;
+  pressedContentFill?: string;
+  pressedOpacity?: number;
   /** Inside a scrolling list: the shade waits a moment, so that a scroll does not flash it. */
   inScrollView?: boolean;
+  /** The web's keyboard focus ring, where the theme's would not stand out. */
+  focusRing?: string;
   testID?: string;
   accessibilityLabel?: string;
   children: ReactNode;

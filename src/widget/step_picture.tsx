@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 
-import { imageAsset } from '../platform/asset_bundle';
+import { useAppColors } from '../app_theme';
+import { imageAsset } from '../assets';
 import { imageSize } from '../platform/picture_files';
 import { useIsFrontContent } from './animated_observer_builder';
 import type { Size } from './picture_gestures';
@@ -33,6 +34,7 @@ export const StepPicture = memo(function StepPicture({
   area: LayoutRectangle;
 }) {
   const front = useIsFrontContent();
+  const { picturePanel } = useAppColors();
   const [loaded, setLoaded] = useState(false);
   const asset = imageAsset(path);
   // The image itself never re-renders when the picture comes to the front or goes back.
@@ -62,7 +64,7 @@ export const StepPicture = memo(function StepPicture({
       style={{
         width: loaded ? size.width : 0,
         height: loaded ? size.height : 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: picturePanel,
       }}
     >
       {image}

@@ -1,4 +1,4 @@
-import { pictureUri } from '../platform/asset_bundle';
+import { pictureUri } from '../assets';
 import type { ThumbnailProps } from './thumbnail_types';
 
 /**

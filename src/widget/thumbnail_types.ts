@@ -1,4 +1,4 @@
-import type { ImageAsset } from '../platform/asset_bundle';
+import type { ImageAsset } from '../assets';
 
 export interface ThumbnailProps {
   /** Undefined while the picture's page of the registry loads: the tile shows nothing yet. */

@@ -13,7 +13,7 @@ import { S } from '../generated/l10n';
 import { announce } from '../platform/announce';
 import { type CtrlWheel, useCtrlWheel } from '../platform/ctrl_wheel';
 import { useKeyboardShortcuts } from '../platform/keyboard';
-import { useLatest } from '../use_latest';
+import { useLatest } from '../platform/use_latest';
 import {
   type Bounds,
   clampPan,

@@ -1,37 +1,33 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { _MyAppState, generateRoute, MyApp } from './app';
-import { loadDrawScreen } from './draw_screen_loader';
+import { _MyAppState, MyApp } from './app';
 import { textAssets } from './generated/asset_registry';
-import { Level } from './model/level';
-import { DrawPageArguments } from './page/draw_page_arguments';
-import type { AdsConsent, ConsentInfo } from './platform/ads_consent_types';
+import type { AdsConsent, ConsentInfo } from './platform/ads_consent';
+import { memoryPreferences } from './platform/test_support';
 import { FIRST_START_KEY } from './repository/app_repository';
-import { AdsStore } from './store/ads_store';
+import { AdsStore, type AdsStoreOptions } from './store/ads_store';
 import { ConsentStore } from './store/consent_store';
-import { memoryPreferences } from './test_support';
 
 describe('_MyAppState', () => {
-  it('makes the repository, then the review store, and the ad store only when asked', async () => {
+  it('makes the repository, then the review store, and the ad store once, when a lesson asks', async () => {
     const { preferences } = await memoryPreferences();
     const consent = new ConsentStore();
     await consent.gather(); // the library's mock answers as where no consent is needed
     const state = new _MyAppState(preferences, consent);
-    // The ad store comes with the draw screen's chunk.
-    expect(() => state._adsStore).toThrow('draw screen');
-    await loadDrawScreen();
     const reviewStore = state._reviewStore;
     expect(state._appRepository.preferences).toBe(preferences);
     // The review store's start-up decision ran: a first start stores its time.
     expect(preferences.getInt(FIRST_START_KEY)).not.toBeNull();
     expect(state._reviewStore).toBe(reviewStore);
-    // Under test the platform is iOS, which has no ad unit: the store logs it and holds no ad.
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(state._adsStore).toBe(state._adsStore);
-    expect(log).toHaveBeenCalledWith(
-      expect.stringContaining('InterstitialAd failed to load'),
-      expect.any(Error),
-    );
+
+    const make = jest.fn((options: AdsStoreOptions) => new AdsStore(options));
+    // iOS has no ad unit yet: there the store logs it and holds no ad.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const adsStore = state._adsStore(make);
+    expect(state._adsStore(make)).toBe(adsStore);
+    expect(make).toHaveBeenCalledTimes(1);
+    // Ads may be requested as the gathered consent says.
+    expect(make.mock.calls[0]![0].canRequestAds!()).toBe(true);
   });
 
   it('lets the ad store request nothing before consent is gathered', async () => {
@@ -39,22 +35,9 @@ describe('_MyAppState', () => {
     const state = new _MyAppState(preferences);
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    void state._adsStore;
+    state._adsStore((options) => new AdsStore(options));
     // No load was tried, so the missing iOS unit is not even read.
     expect(log).not.toHaveBeenCalled();
-  });
-});
-
-describe('generateRoute', () => {
-  const owl = new Level('owl', 12);
-
-  it('builds the draw route for a DrawPageArguments and nothing for other names', () => {
-    expect(generateRoute('/drow', new DrawPageArguments(owl))).toEqual({ level: owl });
-    expect(generateRoute('/draw', new DrawPageArguments(owl))).toBeNull();
-  });
-
-  it('rejects the draw route without its arguments', () => {
-    expect(() => generateRoute('/drow', { level: owl })).toThrow(TypeError);
   });
 });
 
@@ -65,7 +48,7 @@ jest.setTimeout(40_000);
 describe('MyApp', () => {
   it('shows the tiles of the bundled catalogue on the first rendering, with no indicator', async () => {
     const { preferences } = await memoryPreferences();
-    render(<MyApp preferences={preferences} />);
+    render(<MyApp state={new _MyAppState(preferences)} />);
     const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
     expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -78,7 +61,7 @@ describe('MyApp', () => {
     const { preferences } = await memoryPreferences({ [`level_${id}`]: '3' });
     const showAds = jest.spyOn(AdsStore.prototype, 'showAds').mockResolvedValue();
     jest.spyOn(console, 'error').mockImplementation(() => {}); // "need id": no ad unit on iOS
-    render(<MyApp preferences={preferences} />);
+    render(<MyApp state={new _MyAppState(preferences)} />);
     await waitFor(() => expect(screen.getByTestId(`level-${id}`)).toBeTruthy(), slow);
 
     fireEvent.press(screen.getByTestId(`level-${id}`));
@@ -115,7 +98,7 @@ describe('MyApp', () => {
       const consent = new ConsentStore({ consent: sdk, createLogger: () => ({ error() {} }) });
       await consent.gather();
       const { preferences } = await memoryPreferences();
-      render(<MyApp preferences={preferences} consent={consent} />);
+      render(<MyApp state={new _MyAppState(preferences, consent)} />);
       const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
       await waitFor(
         () => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy(),

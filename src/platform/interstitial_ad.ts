@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import type {
@@ -6,6 +5,7 @@ import type {
   InterstitialAdModule,
   InterstitialAds,
   LoadedInterstitial,
+  PreviewAd,
 } from './interstitial_ad_types';
 
 /** The SDK's errors print as their code and message in our log lines. */
@@ -112,9 +112,9 @@ export const interstitialAds: InterstitialAds = {
   },
 };
 
-/** Mounted once above the navigation; the native SDK draws its ads itself. */
-export function InterstitialAdHost(): ReactElement | null {
+/** The native SDK draws its ads itself: no preview is ever on screen. */
+export function usePreviewAd(): PreviewAd | null {
   return null;
 }
 
-void ({ interstitialAds, InterstitialAdHost } satisfies InterstitialAdModule);
+void ({ interstitialAds, usePreviewAd } satisfies InterstitialAdModule);

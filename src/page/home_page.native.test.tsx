@@ -7,49 +7,24 @@ import type { AppRepository } from '../repository/app_repository';
 import { offerValue, Scope } from '../scope';
 import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
-import { columnCount, firstScreenLevels, HomePage } from './home_page';
-import { drawRoute, homeRoute, type RootStackParamList } from './routes';
-
-test.each([
-  [100, 1], // narrower than one cell: one column rather than none
-  [359, 1],
-  [360, 2],
-  [411.4, 2],
-  [540, 3],
-  [731, 4], // a 411 × 731 phone turned to landscape
-  [768, 4],
-  [1024, 5],
-])('a screen %d wide has %d columns', (width, columns) => {
-  expect(columnCount(width)).toBe(columns);
-});
-
-test.each([
-  // width, height, tiles on the first screen (whole rows, the last one cut by the bottom edge)
-  [411, 731, 8],
-  [731, 411, 12],
-  [360, 720, 8],
-  [1024, 768, 20],
-])('a %d × %d window shows %d tiles first', (width, height, tiles) => {
-  const levels = Array.from({ length: 100 }, (_, i) => i);
-  expect(firstScreenLevels(levels, width, height)).toEqual(levels.slice(0, tiles));
-});
+import { HomePage } from './home_page';
+import { drawRoute, homeRoute } from './routes';
 
 /** Each route of the stack by name, with the level it was given; and its navigation. */
 const stack = {
   routes: [] as (string | undefined)[][],
-  navigation: null as Navigation<RootStackParamList> | null,
+  navigation: null as Navigation | null,
 };
 
 function HomeStub() {
-  const navigation = useNavigation<RootStackParamList>();
+  const navigation = useNavigation();
   useEffect(() => {
     stack.navigation = navigation;
   }, [navigation]);
   return <HomePage />;
 }
 
-function DrawStub({ route }: { route: Route<RootStackParamList> }) {
-  const level = (route.params as RootStackParamList[typeof drawRoute]).arguments.level.id;
+function DrawStub({ level }: { level: string }) {
   useEffect(() => {
     stack.routes = [
       [homeRoute, undefined],
@@ -62,6 +37,9 @@ function DrawStub({ route }: { route: Route<RootStackParamList> }) {
   return null;
 }
 
+const renderScreen = (route: Route) =>
+  route.name === drawRoute ? <DrawStub level={route.arguments.level.id} /> : <HomeStub />;
+
 /** The home page in a stack of its own, with a stand-in draw screen. */
 function renderHome(levels: Level[]) {
   const repository = { fetchLevels: async () => levels } as unknown as AppRepository;
@@ -73,13 +51,7 @@ function renderHome(levels: Level[]) {
         offerValue(ConsentStore, { privacyOptionsRequired: false } as ConsentStore),
       ]}
     >
-      <StackNavigator<RootStackParamList>
-        initialRouteName={homeRoute}
-        screens={{
-          [homeRoute]: { component: HomeStub },
-          [drawRoute]: { component: DrawStub, presentation: 'fullScreenModal' },
-        }}
-      />
+      <StackNavigator renderScreen={renderScreen} levels={async () => levels} />
     </Scope>,
   );
   return { routes: () => stack.routes };

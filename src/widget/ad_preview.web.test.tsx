@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { interstitialAds } from '../platform/interstitial_ad';
+import type { LoadedInterstitial } from '../platform/interstitial_ad_types';
 import { AdsStore } from '../store/ads_store';
-// jest-expo runs tests as iOS: name the web twin explicitly.
-import { InterstitialAdHost, interstitialAds } from './interstitial_ad.web';
-import type { LoadedInterstitial } from './interstitial_ad_types';
+import { AdPreview } from './ad_preview';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,7 +34,7 @@ function recordEvents(ad: LoadedInterstitial): string[] {
 const panel = () => screen.queryByTestId('interstitial-ad');
 
 test('an ad loads after a short delay, shows as a labelled panel and closes', async () => {
-  render(<InterstitialAdHost />);
+  render(<AdPreview />);
   const { loaded, failed } = loadOne();
   act(() => jest.advanceTimersByTime(299));
   expect(loaded()).toBeUndefined();
@@ -51,7 +51,7 @@ test('an ad loads after a short delay, shows as a labelled panel and closes', as
   expect(screen.getByText(/real advertisement shows here on phones/)).toBeTruthy();
   expect(events).toEqual(['showed', 'impression']);
 
-  fireEvent.press(screen.getByTestId('interstitial-ad-close'));
+  fireEvent.click(screen.getByTestId('interstitial-ad-close'));
   expect(panel()).toBeNull();
   expect(events).toEqual(['showed', 'impression', 'dismissed']);
 
@@ -60,7 +60,7 @@ test('an ad loads after a short delay, shows as a labelled panel and closes', as
 });
 
 test('a disposed ad reports nothing, even when it was on screen', async () => {
-  render(<InterstitialAdHost />);
+  render(<AdPreview />);
   const { loaded } = loadOne();
   act(() => jest.advanceTimersByTime(300));
   const ad = loaded();
@@ -70,13 +70,13 @@ test('a disposed ad reports nothing, even when it was on screen', async () => {
 
   ad.dispose();
   expect(panel()).not.toBeNull(); // stays until closed, as a native ad does
-  fireEvent.press(screen.getByTestId('interstitial-ad-close'));
+  fireEvent.click(screen.getByTestId('interstitial-ad-close'));
   expect(panel()).toBeNull();
   expect(events).toEqual(['showed', 'impression']);
 });
 
 test('through the ad store: leaving shows the preview, and after the reload it shows again', async () => {
-  render(<InterstitialAdHost />);
+  render(<AdPreview />);
   const store = new AdsStore({
     ads: interstitialAds,
     adUnitId: () => 'preview-unit',
@@ -91,11 +91,28 @@ test('through the ad store: leaving shows the preview, and after the reload it s
     await act(() => store.showAds({ force: true }));
     expect(panel()).not.toBeNull();
 
-    fireEvent.press(screen.getByTestId('interstitial-ad-close'));
+    fireEvent.click(screen.getByTestId('interstitial-ad-close'));
     expect(panel()).toBeNull();
     expect(store.interstitialAd).toBeNull();
 
     act(() => jest.advanceTimersByTime(300));
     expect(store.interstitialAd).not.toBeNull();
   }
+});
+
+test.each([
+  ['Escape', 'Escape'],
+  ['Enter on its Close, which has the focus', 'Enter'],
+])('the panel closes with %s', async (_how, key) => {
+  render(<AdPreview />);
+  const { loaded } = loadOne();
+  act(() => jest.advanceTimersByTime(300));
+  const ad = loaded()!;
+  const events = recordEvents(ad);
+  await act(() => ad.show());
+  const close = screen.getByTestId('interstitial-ad-close');
+  expect(document.activeElement).toBe(close);
+  fireEvent.keyDown(close, { key });
+  expect(panel()).toBeNull();
+  expect(events).toEqual(['showed', 'impression', 'dismissed']);
 });

@@ -1,5 +1,5 @@
-import type { AssetBundle } from './platform/asset_bundle';
-import { type KeyValueStorage, Preferences, PREFERENCES_KEY_PREFIX } from './platform/preferences';
+import type { AssetBundle } from './asset_bundle';
+import { type KeyValueStorage, Preferences, PREFERENCES_KEY_PREFIX } from './preferences';
 
 /** An in-memory AsyncStorage whose writes can be held back or failed. */
 export class MemoryStorage implements KeyValueStorage {

@@ -43,7 +43,10 @@ jest.mock('./platform/error_zone', () => {
   };
 });
 jest.mock('./app', () => ({
+  _MyAppState: jest.requireActual('./app')._MyAppState,
   MyApp: () => null,
+}));
+jest.mock('./page/home_page', () => ({
   preloadFirstScreen: () => mockSteps.push('preload'),
 }));
 
@@ -71,7 +74,7 @@ describe('main', () => {
       'preload',
       'root',
     ]);
-    expect(viewTree.root?.props).toEqual({
+    expect((viewTree.root?.props as { state: unknown }).state).toMatchObject({
       preferences: mockPreferences,
       consent: expect.objectContaining({ canRequestAds: true }),
     });
@@ -109,12 +112,13 @@ describe('main', () => {
           ...(logged === 'Main onError' ? [error.stack] : []),
         ],
       ]);
-      expect(viewTree.root?.props ?? null).toEqual(
-        preferences && {
+      if (preferences === null) expect(viewTree.root).toBeNull();
+      else {
+        expect((viewTree.root?.props as { state: unknown }).state).toMatchObject({
           preferences,
           consent: expect.objectContaining({ canRequestAds }),
-        },
-      );
+        });
+      }
     },
   );
 });

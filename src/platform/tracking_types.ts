@@ -1,4 +1,0 @@
-/** What both tracking-prompt twins offer. */
-export interface TrackingModule {
-  requestTrackingAuthorization(): Promise<void>;
-}

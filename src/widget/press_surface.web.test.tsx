@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+
+import { PressSurface } from './press_surface';
+
+function renderSurface(props: Partial<Parameters<typeof PressSurface>[0]> = {}) {
+  const onPress = jest.fn();
+  render(
+    <PressSurface
+      onPress={onPress}
+      ripple={{ color: 'red' }}
+      pressedFill="rgb(1, 2, 3)"
+      pressedContentFill="rgb(4, 5, 6)"
+      pressedOpacity={0.8}
+      testID="surface"
+      accessibilityLabel="Next step"
+      {...props}
+    >
+      <Text>next</Text>
+    </PressSurface>,
+  );
+  const surface = screen.getByTestId('surface');
+  return { onPress, surface, content: surface.firstElementChild as HTMLElement };
+}
+
+describe('PressSurface on the web', () => {
+  it('is a labelled button that a click presses', () => {
+    const { onPress, surface } = renderSurface();
+    expect(screen.getByRole('button', { name: 'Next step' })).toBe(surface);
+    expect(surface.tabIndex).toBe(0);
+    fireEvent.click(surface);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('presses as Enter goes down and as Space comes up, as a button does', () => {
+    const { onPress, surface } = renderSurface();
+    fireEvent.keyDown(surface, { key: 'Enter' });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.keyUp(surface, { key: 'Enter' });
+    const space = fireEvent.keyDown(surface, { key: ' ' });
+    // Space does not scroll the page, and waits for its release.
+    expect(space).toBe(false);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.keyUp(surface, { key: ' ' });
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['went down on another control', () => {}],
+    [
+      'went down here, but the focus left before it came up',
+      (surface: HTMLElement) => {
+        fireEvent.keyDown(surface, { key: ' ' });
+        fireEvent.blur(surface);
+      },
+    ],
+  ])('ignores a Space that %s', (_what, before) => {
+    const { onPress, surface } = renderSurface();
+    before(surface);
+    fireEvent.keyUp(surface, { key: ' ' });
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('shades while pressed: its fill beneath, the content filled and dimmed', () => {
+    const { surface, content } = renderSurface();
+    fireEvent.pointerDown(surface);
+    expect(surface.style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(content.style.backgroundColor).toBe('rgb(4, 5, 6)');
+    expect(content.style.opacity).toBe('0.8');
+    fireEvent.pointerUp(surface);
+    expect([
+      surface.style.backgroundColor,
+      content.style.backgroundColor,
+      content.style.opacity,
+    ]).toEqual(['', '', '']);
+  });
+
+  it('in a scrolling list, shades only once a press has lasted a moment', () => {
+    jest.useFakeTimers();
+    const { surface } = renderSurface({ inScrollView: true });
+    fireEvent.pointerDown(surface);
+    expect(surface.style.backgroundColor).toBe('');
+    act(() => jest.advanceTimersByTime(200));
+    expect(surface.style.backgroundColor).toBe('rgb(1, 2, 3)');
+    // A scroll takes the pointer: the shade goes.
+    fireEvent.pointerCancel(surface);
+    expect(surface.style.backgroundColor).toBe('');
+    jest.useRealTimers();
+  });
+
+  it('without a handler takes no press, no key and no focus', () => {
+    const { surface } = renderSurface({ onPress: undefined });
+    expect(surface.getAttribute('aria-disabled')).toBe('true');
+    expect(surface.tabIndex).toBe(-1);
+    fireEvent.pointerDown(surface);
+    expect(surface.style.backgroundColor).toBe('');
+  });
+});
