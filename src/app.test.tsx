@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { _MyAppState, generateRoute, MyApp } from './app';
 import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
-import { Level } from './model/level';
+import { Level, stepImagePath } from './model/level';
 import { DrawPageArguments } from './page/draw_page_arguments';
 import type { AdsConsent, ConsentInfo } from './platform/ads_consent_types';
+import { loadImage } from './platform/asset_bundle';
 import { FIRST_START_KEY } from './repository/app_repository';
 import { AdsStore } from './store/ads_store';
 import { ConsentStore } from './store/consent_store';
@@ -70,6 +71,9 @@ describe('MyApp', () => {
     expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByLabelText('Penguin')).toBeTruthy();
+    // Once shown, the grid prefetches the first lesson's code and pictures: let them land in act.
+    const first = Level.fromJson(catalogue[0]!);
+    await act(() => Promise.all([loadDrawScreen(), loadImage(stepImagePath(first, 1))]));
   });
 
   it('opens a level at its saved step, asks for one forced ad per leave, and reopens there', async () => {
