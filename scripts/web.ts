@@ -34,10 +34,10 @@ export async function choosePort(
   throw new Error(`ports ${DEFAULT_PORT}-${DEFAULT_PORT + PORTS_TRIED - 1} are all in use`);
 }
 
-function onPath(command: string, env: NodeJS.ProcessEnv): boolean {
+function onPath(command: string, env: Record<string, string | undefined>): boolean {
   return (env.PATH ?? '')
     .split(path.delimiter)
-    .some((dir) => dir !== '' && fs.existsSync(path.join(dir, command)));
+    .some((dir: string) => dir !== '' && fs.existsSync(path.join(dir, command)));
 }
 
 /**
@@ -45,7 +45,7 @@ function onPath(command: string, env: NodeJS.ProcessEnv): boolean {
  * BSDs it takes a display and xdg-open; macOS and Windows always have a default handler.
  */
 export function canOpenBrowser(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
   platform: NodeJS.Platform = process.platform,
   hasCommand: (command: string) => boolean = (command) => onPath(command, env),
 ): boolean {
