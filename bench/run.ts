@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import * as prettier from 'prettier';
+import prettier from 'prettier';
 
 import { serveStatic } from '../e2e/static_server';
 import { PICTURE_DIR, stepFileName } from '../src/model/level';
