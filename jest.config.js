@@ -11,6 +11,8 @@ const OTHER_PLATFORMS = {
   web: ['native', 'ios', 'android'],
 };
 
+const FAIL_ON_CONSOLE = '<rootDir>/jest.fail_on_console.ts';
+
 // Watch plugins belong to the whole run, not to a project.
 const withoutWatch = ({ watchPlugins: _, ...preset }) => preset;
 
@@ -19,6 +21,7 @@ function platformProject(preset, platform) {
     ...withoutWatch(preset),
     roots: ['<rootDir>/src'],
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), FAIL_ON_CONSOLE],
     // Spies are put back before every test, so a failed assertion cannot leak one into the next.
     restoreMocks: true,
     testMatch: ['**/*.test.{ts,tsx}'],
@@ -39,6 +42,7 @@ module.exports = {
       ...withoutWatch(getIOSPreset()),
       displayName: { name: 'scripts', color: 'yellow' },
       roots: ['<rootDir>/scripts'],
+      setupFilesAfterEnv: [FAIL_ON_CONSOLE],
       restoreMocks: true,
       testMatch: ['**/*.test.{ts,tsx}'],
     },

@@ -66,6 +66,23 @@ export function table(header: readonly string[], rows: readonly (readonly string
 }
 
 /** The results as Markdown: a header, then one section per group of figures. */
+const FIGURES_START = '<!-- figures: written by npm run bench -->';
+const FIGURES_END = '<!-- end of figures -->';
+
+/** `readme` with the block between the figures markers replaced by `report`'s tables. */
+export function withFigures(readme: string, report: string): string {
+  const start = readme.indexOf(FIGURES_START);
+  const end = readme.indexOf(FIGURES_END);
+  if (start < 0 || end < start) throw new Error('bench/README.md has lost its figures markers');
+  const tables = report
+    .replace(/^# .*\n+/, '')
+    .replace(/^What each row means: .*\n/m, '')
+    .replace(/^(#+) /gm, '#$1 ')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+  return `${readme.slice(0, start + FIGURES_START.length)}\n\n${tables}\n\n${readme.slice(end)}`;
+}
+
 export function renderReport(results: BenchResults, runTime: string): string {
   const { settings, chromiumVersion, startup, steps, staticSteps, scale, preferences } = results;
   const { memoryLesson, memory } = results;

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import prettier from 'prettier';
+
 import { serveStatic } from '../e2e/static_server';
 import { PICTURE_DIR, stepFileName } from '../src/model/level';
 import { launchBrowser } from './browser';
@@ -28,7 +30,7 @@ import {
   stepThroughLessons,
   stepThroughStaticPage,
 } from './measure';
-import { type BenchResults, renderReport } from './report';
+import { type BenchResults, renderReport, withFigures } from './report';
 import { type RealLesson, realLessons, writeSyntheticRegistry } from './synthetic_registry';
 
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
@@ -240,12 +242,23 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 
+/** A run with every knob at its default is the one to report: it goes into the README too. */
+const DEFAULT_RUN = !Object.keys(process.env).some((name) => name.startsWith('BENCH_'));
+const README = path.join(__dirname, 'README.md');
+
 async function run(): Promise<void> {
   const results = await measure();
   const text = renderReport(results, elapsed());
   fs.writeFileSync(RESULTS, text);
   console.log(`\n${text}`);
   say(`written to ${path.relative(root, RESULTS)}`);
+  if (DEFAULT_RUN) {
+    // Formatted as `npm run lint` expects the docs to be.
+    const readme = withFigures(fs.readFileSync(README, 'utf8'), text);
+    const options = { ...(await prettier.resolveConfig(README)), filepath: README };
+    fs.writeFileSync(README, await prettier.format(readme, options));
+    say(`and to the figures of ${path.relative(root, README)}`);
+  }
 }
 
 run().then(

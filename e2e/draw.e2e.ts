@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ACCENT } from '../src/app_theme_data';
 import { pictureStem } from '../src/model/level';
 import {
   backgroundOf,
@@ -205,7 +206,10 @@ describe('draw screen', () => {
       await page.getByTestId('next-step').click();
       await page.waitForTimeout(500);
       const colour = await counter(page).evaluate((node) => getComputedStyle(node).color);
-      assert.equal(colour, 'rgb(99, 187, 122)');
+      assert.equal(
+        colour,
+        `rgb(${(ACCENT >> 16) & 0xff}, ${(ACCENT >> 8) & 0xff}, ${ACCENT & 0xff})`,
+      );
       const pictureBox = (await page.getByTestId('step-picture').last().boundingBox())!;
       assert.equal(await backgroundOf(page, '[data-testid="step-picture"]'), 'rgb(255, 255, 255)');
       // Just above the picture, the page background shows.

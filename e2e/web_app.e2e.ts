@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { decodeIco } from '../scripts/icons/ico';
+import { ACCENT_HEX } from '../src/app_theme_data';
 import { appUrl, catalogue, launchBrowserForSuite, openApp, tileOf } from './harness';
 
 launchBrowserForSuite();
@@ -40,7 +41,7 @@ describe('the web app', () => {
     const manifest = await response.json();
     assert.equal(manifest.name, APP_TITLE);
     assert.equal(manifest.display, 'standalone');
-    assert.equal(manifest.theme_color, '#63BB7A');
+    assert.equal(manifest.theme_color, ACCENT_HEX);
     assert.equal(manifest.start_url, '/');
     const purposes = new Set<string>();
     for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
@@ -52,7 +53,10 @@ describe('the web app', () => {
       purposes.add(icon.purpose);
     }
     assert.deepEqual([...purposes].sort(), ['any', 'maskable']);
-    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#63BB7A');
+    assert.equal(
+      await page.locator('meta[name="theme-color"]').getAttribute('content'),
+      ACCENT_HEX,
+    );
     app.assertNoErrors();
     await app.close();
   });

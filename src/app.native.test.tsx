@@ -1,7 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { _MyAppState, MyApp } from './app';
+import { loadImage } from './assets';
+import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
+import { Level, stepImagePath } from './model/level';
 import type { AdsConsent, ConsentInfo } from './platform/ads_consent';
 import { memoryPreferences } from './platform/test_support';
 import { FIRST_START_KEY } from './repository/app_repository';
@@ -49,10 +52,13 @@ describe('MyApp', () => {
   it('shows the tiles of the bundled catalogue on the first rendering, with no indicator', async () => {
     const { preferences } = await memoryPreferences();
     render(<MyApp state={new _MyAppState(preferences)} />);
-    const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
+    const catalogue: { id: string; max: number }[] = JSON.parse(textAssets['assets/level.json']!);
     expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByLabelText('Penguin')).toBeTruthy();
+    // Once shown, the grid prefetches the first lesson's code and pictures: let them land in act.
+    const first = Level.fromJson(catalogue[0]!);
+    await act(() => Promise.all([loadDrawScreen(), loadImage(stepImagePath(first, 1))]));
   });
 
   it('opens a level at its saved step, asks for one forced ad per leave, and reopens there', async () => {

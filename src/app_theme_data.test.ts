@@ -1,6 +1,6 @@
 import { appColors, css, textStyle, withOpacity } from './app_theme';
 import { paperTheme } from './app_theme_adapters';
-import { type AppTheme, AppThemeData } from './app_theme_data';
+import { ACCENT, type AppTheme, AppThemeData } from './app_theme_data';
 
 /** Every value of a theme by its path; colours in hex, text styles as "colour size/line weight family". */
 function flatten(
@@ -27,12 +27,13 @@ function flatten(
 }
 
 const hex = (argb: number) => `0x${argb.toString(16).padStart(8, '0')}`;
+const accent = hex(ACCENT);
 
 // [path, light, dark]: the two looks side by side, every value of each.
 const THEMES: [string, unknown, unknown][] = [
   ['brightness', 'light', 'dark'],
   ['pageBackground', '0xffffffff', '0xff000000'],
-  ['colorScheme.primary', '0xff63bb7a', '0xff63bb7a'],
+  ['colorScheme.primary', accent, accent],
   ['colorScheme.onPrimary', '0xffffffff', '0xff000000'],
   ['colorScheme.primaryVariant', '0xff3700b3', '0xff3700b3'],
   ['colorScheme.secondary', '0xfff2f2f2', '0xff4a4a4f'],
@@ -47,10 +48,10 @@ const THEMES: [string, unknown, unknown][] = [
   ['colorScheme.brightness', 'light', 'dark'],
   ['highlightColor', '0xffececee', '0x1f000000'],
   ['floatingActionButton.foreground', '0xffffffff', '0xff000000'],
-  ['floatingActionButton.background', '0xff63bb7a', '0xff63bb7a'],
+  ['floatingActionButton.background', accent, accent],
   ['appBar.elevation', 0, 0],
   ['appBar.iconColor', '0x8a000000', '0xb3ffffff'],
-  ['appBar.actionsIconColor', '0xff63bb7a', '0xff63bb7a'],
+  ['appBar.actionsIconColor', accent, accent],
   ['appBar.centerTitle', false, false],
   ['appBar.titleTextStyle', '0xff232326 20/20 400 OpenSans', '0xff232326 20/20 400 OpenSans'],
   ['appBar.statusBarStyle', 'dark', 'light'],

@@ -65,14 +65,20 @@ export interface AppTheme {
   readonly textTheme: Readonly<Record<TextRole, AppTextStyle>>;
 }
 
-const GREEN = 0xff63bb7a;
+/**
+ * The app's accent green, the one place it is written: the app config, the icons, the web
+ * manifest and the tests take it from here (README: changing the accent colour).
+ */
+export const ACCENT: Argb = 0xff63bb7a;
+/** The accent as `#RRGGBB`, for the app config, the icon source and the web manifest. */
+export const ACCENT_HEX = `#${(ACCENT & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 const INK = 0xff232326;
 const GREY_INK = 0xff676767;
 const SLATE_INK = 0xff6e798c;
 const FONT_FAMILY = 'OpenSans';
 
 const lightScheme: ColorScheme = {
-  primary: GREEN,
+  primary: ACCENT,
   onPrimary: 0xffffffff,
   primaryVariant: 0xff3700b3,
   secondary: 0xfff2f2f2,
@@ -88,7 +94,7 @@ const lightScheme: ColorScheme = {
 };
 
 const darkScheme: ColorScheme = {
-  primary: GREEN,
+  primary: ACCENT,
   onPrimary: 0xff000000,
   primaryVariant: 0xff3700b3,
   secondary: 0xff4a4a4f,
@@ -168,11 +174,11 @@ export class AppThemeData {
       pageBackground: variant.pageBackground,
       colorScheme: variant.colorScheme,
       highlightColor: variant.highlightColor,
-      floatingActionButton: { foreground: variant.fabForeground, background: GREEN },
+      floatingActionButton: { foreground: variant.fabForeground, background: ACCENT },
       appBar: {
         elevation: 0,
         iconColor: variant.appBarIconColor,
-        actionsIconColor: GREEN,
+        actionsIconColor: ACCENT,
         centerTitle: false,
         titleTextStyle,
         statusBarStyle: variant.statusBarStyle,

@@ -1,12 +1,15 @@
 // `npm run icons [-- --check]`: renders the app icon, the Android adaptive icon layers, the
 // launch-screen image, the favicon and the web app's icons from assets/icon/icon.svg, and
-// writes the web app manifest from app.json. `--check` writes nothing and fails when a file
-// is missing or differs from a fresh render. Renders are byte-for-byte repeatable.
+// writes the web app manifest. The accent colour comes from the theme (ACCENT in
+// src/app_theme_data.ts): it is written into the icon source's background, app.json's adaptive
+// icon background and web theme colour, and the manifest. `--check` writes nothing and fails
+// when a file is missing or differs from a fresh render. Renders are byte-for-byte repeatable.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { ACCENT_HEX } from '../../src/app_theme_data';
 import {
   type IconSource,
   motif,
@@ -61,7 +64,31 @@ export function motifRadius(source: IconSource): number {
 interface AppJson {
   expo: {
     name: string;
+    android?: { adaptiveIcon?: { backgroundColor?: string } };
     web?: { name?: string; shortName?: string; themeColor?: string; backgroundColor?: string };
+  };
+}
+
+/** The icon source with its background in `colour`. */
+export function withBackground(svg: string, colour: string): string {
+  const rect = /(<rect\b[^>]*\bid="background"[^>]*\bfill=")#[0-9a-fA-F]{6}(")/;
+  if (!rect.test(svg)) throw new Error(`${ICON_SOURCE}: no <rect id="background" fill="#rrggbb">`);
+  return svg.replace(rect, `$1${colour}$2`);
+}
+
+/** app.json with the accent where the native and web builds need it. */
+export function withAccent(appJson: AppJson, accent: string): AppJson {
+  const { expo } = appJson;
+  return {
+    ...appJson,
+    expo: {
+      ...expo,
+      android: {
+        ...expo.android,
+        adaptiveIcon: { ...expo.android?.adaptiveIcon, backgroundColor: accent },
+      },
+      web: { ...expo.web, themeColor: accent },
+    },
   };
 }
 
@@ -86,8 +113,9 @@ export function manifestJson(appJson: AppJson): string {
 }
 
 /** Every output file, by its path from the project root. */
-export function renderAll(root: string): Map<string, Buffer> {
-  const source = parseIconSource(fs.readFileSync(path.join(root, ICON_SOURCE), 'utf8'));
+export function renderAll(root: string, accent = ACCENT_HEX): Map<string, Buffer> {
+  const svg = withBackground(fs.readFileSync(path.join(root, ICON_SOURCE), 'utf8'), accent);
+  const source = parseIconSource(svg);
   const radius = motifRadius(source);
   if (radius > MOTIF_RADIUS) {
     throw new Error(
@@ -104,7 +132,12 @@ export function renderAll(root: string): Map<string, Buffer> {
     FAVICON,
     encodeIco(FAVICON_SIZES.map((size) => ({ size, png: renderPng(rounded, size) }))),
   );
-  const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')) as AppJson;
+  files.set(ICON_SOURCE, Buffer.from(svg));
+  const appJson = withAccent(
+    JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')) as AppJson,
+    accent,
+  );
+  files.set('app.json', Buffer.from(`${JSON.stringify(appJson, null, 2)}\n`));
   files.set(MANIFEST, Buffer.from(manifestJson(appJson)));
   return files;
 }

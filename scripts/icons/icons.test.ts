@@ -31,6 +31,20 @@ test('the committed pictures and manifest are what the source renders to (npm ru
   expect(renderAll(root)).toEqual(files);
 });
 
+test('another accent colour reaches the icon source, the icon, app.json and the manifest', () => {
+  const blue = renderAll(root, '#3366CC');
+  expect(blue.get('assets/icon/icon.svg')!.toString()).toContain('fill="#3366CC"');
+  const icon = PNG.sync.read(blue.get('assets/icon/icon.png')!);
+  expect([...icon.data.subarray(0, 3)]).toEqual([0x33, 0x66, 0xcc]);
+  const appJson = JSON.parse(blue.get('app.json')!.toString());
+  expect(appJson.expo.android.adaptiveIcon.backgroundColor).toBe('#3366CC');
+  expect(appJson.expo.web.themeColor).toBe('#3366CC');
+  expect(appJson.expo.name).toBe('Draw Step by Step');
+  expect(JSON.parse(blue.get('public/manifest.webmanifest')!.toString()).theme_color).toBe(
+    '#3366CC',
+  );
+});
+
 test.each([
   // [file, size, corner alpha, centre alpha]
   ['assets/icon/icon.png', 1024, 255, 255],
