@@ -5,9 +5,11 @@ import { loadImage } from './assets';
 import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
 import { Level, stepImagePath } from './model/level';
+import * as homePage from './page/home_page';
 import type { AdsConsent, ConsentInfo } from './platform/ads_consent';
 import { memoryPreferences } from './platform/test_support';
 import { FIRST_START_KEY } from './repository/app_repository';
+import { AppRepositoryImp } from './repository/app_repository_impl';
 import { AdsStore, type AdsStoreOptions } from './store/ads_store';
 import { ConsentStore } from './store/consent_store';
 
@@ -49,9 +51,24 @@ const slow = { timeout: 20_000 };
 jest.setTimeout(40_000);
 
 describe('MyApp', () => {
+  it('makes its services once, at its first build: the first screen fetched through its repository, then the review store', async () => {
+    const { preferences } = await memoryPreferences();
+    const preload = jest.spyOn(homePage, 'preloadFirstScreen');
+    const view = render(<MyApp preferences={preferences} />);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload.mock.calls[0]![0]).toBeInstanceOf(AppRepositoryImp);
+    expect((preload.mock.calls[0]![0] as AppRepositoryImp).preferences).toBe(preferences);
+    expect(preferences.getInt(FIRST_START_KEY)).not.toBeNull();
+    view.rerender(<MyApp preferences={preferences} />);
+    expect(preload).toHaveBeenCalledTimes(1);
+    const catalogue: { id: string; max: number }[] = JSON.parse(textAssets['assets/level.json']!);
+    const first = Level.fromJson(catalogue[0]!);
+    await act(() => Promise.all([loadDrawScreen(), loadImage(stepImagePath(first, 1))]));
+  });
+
   it('shows the tiles of the bundled catalogue on the first rendering, with no indicator', async () => {
     const { preferences } = await memoryPreferences();
-    render(<MyApp state={new _MyAppState(preferences)} />);
+    render(<MyApp preferences={preferences} />);
     const catalogue: { id: string; max: number }[] = JSON.parse(textAssets['assets/level.json']!);
     expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -67,7 +84,7 @@ describe('MyApp', () => {
     const { preferences } = await memoryPreferences({ [`level_${id}`]: '3' });
     const showAds = jest.spyOn(AdsStore.prototype, 'showAds').mockResolvedValue();
     jest.spyOn(console, 'error').mockImplementation(() => {}); // "need id": no ad unit on iOS
-    render(<MyApp state={new _MyAppState(preferences)} />);
+    render(<MyApp preferences={preferences} />);
     await waitFor(() => expect(screen.getByTestId(`level-${id}`)).toBeTruthy(), slow);
 
     fireEvent.press(screen.getByTestId(`level-${id}`));
@@ -104,7 +121,7 @@ describe('MyApp', () => {
       const consent = new ConsentStore({ consent: sdk, createLogger: () => ({ error() {} }) });
       await consent.gather();
       const { preferences } = await memoryPreferences();
-      render(<MyApp state={new _MyAppState(preferences, consent)} />);
+      render(<MyApp preferences={preferences} consent={consent} />);
       const catalogue: { id: string }[] = JSON.parse(textAssets['assets/level.json']!);
       await waitFor(
         () => expect(screen.getByTestId(`level-${catalogue[0]!.id}`)).toBeTruthy(),

@@ -15,14 +15,15 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { appColors, AppThemeContext, appThemes } from './app_theme';
+import { appColors, AppThemeContext } from './app_theme';
+import { AppThemeData } from './app_theme_data';
 import { loadImage, useImageLoaded } from './assets';
 import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './draw_screen_loader';
 import { appLocale, AppLocalizationDelegate } from './generated/l10n';
 import { Lazy } from './lazy';
 import { type Level, stepImagePath } from './model/level';
 import { type Route, StackNavigator } from './navigation/stack';
-import { HomePage } from './page/home_page';
+import { HomePage, preloadFirstScreen } from './page/home_page';
 import { homeRoute } from './page/routes';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
@@ -124,19 +125,36 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-/** The root: themes following the device, the home route and the draw route. */
-export function MyApp({ state }: { state: _MyAppState }) {
-  useState(() => {
+/**
+ * The root: themes following the device, the home route and the draw route. `consent`:
+ * gathered by startup; without it no ad is requested.
+ */
+export function MyApp({
+  preferences,
+  consent,
+}: {
+  preferences: Preferences;
+  consent?: ConsentStore;
+}) {
+  const [state] = useState(() => {
     // Every device locale resolves to the one supported app locale.
     if (localizationDelegate.isSupported(appLocale)) void localizationDelegate.load(appLocale);
+    // The first build makes the repository (the first screen's pictures are fetched through
+    // it before anything renders) and then the review store, which decides at once whether
+    // this start asks for a rating.
+    const made = new _MyAppState(preferences, consent);
+    preloadFirstScreen(made._appRepository);
+    void made._reviewStore;
+    return made;
   });
-  // The first build makes the repository and then the review store, which decides at once
-  // whether this start asks for a rating.
-  void state._reviewStore;
   const renderScreen = useCallback((route: Route) => generateRoute(route, state), [state]);
   const levels = useCallback(() => state._appRepository.fetchLevels(), [state]);
 
-  const { theme } = useColorScheme() === 'dark' ? appThemes.dark : appThemes.light;
+  // Both looks are built at each build of the root, light first, and the device's setting picks
+  // one; the root builds again only when that setting changes.
+  const light = AppThemeData.light();
+  const dark = AppThemeData.dark();
+  const { theme } = useColorScheme() === 'dark' ? dark : light;
   const { pageBackground } = appColors(theme);
   const screenStyle = useMemo(() => ({ backgroundColor: pageBackground }), [pageBackground]);
 

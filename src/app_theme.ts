@@ -41,11 +41,8 @@ export function textStyle(appStyle: AppTextStyle): TextStyle {
   };
 }
 
-/** The app's two looks, each built once. */
-export const appThemes = { light: AppThemeData.light(), dark: AppThemeData.dark() } as const;
-
-/** The theme in force, for views that draw with the app's own settings. */
-export const AppThemeContext = createContext<AppTheme>(appThemes.light.theme);
+/** The theme in force, for views that draw with the app's own settings (the root offers it). */
+export const AppThemeContext = createContext<AppTheme>(AppThemeData.light().theme);
 
 export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);

@@ -42,13 +42,7 @@ jest.mock('./platform/error_zone', () => {
     },
   };
 });
-jest.mock('./app', () => ({
-  _MyAppState: jest.requireActual('./app')._MyAppState,
-  MyApp: () => null,
-}));
-jest.mock('./page/home_page', () => ({
-  preloadFirstScreen: () => mockSteps.push('preload'),
-}));
+jest.mock('./app', () => ({ MyApp: () => null }));
 
 const unsubscribe = viewTree.subscribe(() => mockSteps.push('root'));
 afterAll(unsubscribe);
@@ -71,17 +65,16 @@ describe('main', () => {
       'zone',
       'preferences',
       'tracking',
-      'preload',
       'root',
     ]);
-    expect((viewTree.root?.props as { state: unknown }).state).toMatchObject({
+    expect(viewTree.root?.props).toMatchObject({
       preferences: mockPreferences,
       consent: expect.objectContaining({ canRequestAds: true }),
     });
   });
 
   const START = ['configuration', 'consent', 'ads'];
-  const ALL = [...START, 'zone', 'preferences', 'tracking', 'preload', 'root'];
+  const ALL = [...START, 'zone', 'preferences', 'tracking', 'root'];
   it.each([
     // [failing step, steps run, what is logged, the root's preferences (none: no root), ads]
     [
@@ -114,7 +107,7 @@ describe('main', () => {
       ]);
       if (preferences === null) expect(viewTree.root).toBeNull();
       else {
-        expect((viewTree.root?.props as { state: unknown }).state).toMatchObject({
+        expect(viewTree.root?.props).toMatchObject({
           preferences,
           consent: expect.objectContaining({ canRequestAds }),
         });

@@ -1,8 +1,7 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 
-import { _MyAppState, MyApp } from './app';
-import { preloadFirstScreen } from './page/home_page';
+import { MyApp } from './app';
 import { stackOf } from './platform/error_report';
 import { runGuarded } from './platform/error_zone';
 import { Logger } from './platform/logger';
@@ -42,10 +41,7 @@ export async function main(): Promise<void> {
     // screen, before a lesson can open.
     const preferences = await openPreferences();
     await requestTrackingAuthorization();
-    // The root's services, made as it first renders; the first screen's pictures come first.
-    const state = new _MyAppState(preferences, consent);
-    preloadFirstScreen(state._appRepository);
-    viewTree.run(<MyApp state={state} />);
+    viewTree.run(<MyApp preferences={preferences} consent={consent} />);
   }, _onError);
 }
 

@@ -24,12 +24,13 @@ describe('AppLocalizationDelegate', () => {
     ]);
   });
 
-  it('makes en_US the default locale', async () => {
+  it('makes en_US the default locale and never reloads', async () => {
     await expect(delegate.load(appLocale)).resolves.toBeInstanceOf(S);
     expect(getDefaultLocale()).toBe('en_US');
     await delegate.load({ languageCode: 'de', countryCode: '' });
     expect(getDefaultLocale()).toBe('de');
     await delegate.load(appLocale);
+    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
   });
 });
 

@@ -102,4 +102,9 @@ export class AppLocalizationDelegate {
   load(locale: Locale): Promise<S> {
     return S.load(locale);
   }
+
+  /** The texts never change with the delegate, so a loaded locale is never loaded again. */
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
 }
