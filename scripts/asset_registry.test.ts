@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { PAGE_SIZE, renderRegistryFiles } from './asset_registry';
+import { INLINE_THUMBNAIL_PAGES, PAGE_SIZE, renderRegistryFiles } from './asset_registry';
 
 describe('renderRegistryFiles', () => {
   // Catalogue order differs from name order: pages follow the catalogue.
+  const inline = INLINE_THUMBNAIL_PAGES * PAGE_SIZE;
   const ids = Array.from(
-    { length: PAGE_SIZE + 2 },
-    (_, i) => `l${String(PAGE_SIZE + 1 - i).padStart(3, '0')}`,
+    { length: inline + 2 },
+    (_, i) => `l${String(inline + 1 - i).padStart(3, '0')}`,
   );
   const texts = [
     { key: 'assets/level.json', text: JSON.stringify(ids.map((id) => ({ id, max: 1 }))) },
@@ -17,18 +18,22 @@ describe('renderRegistryFiles', () => {
   const files = renderRegistryFiles(texts, [...pictures].reverse());
   const registry = files.get('src/generated/asset_registry.ts')!;
 
-  it('keeps the first page of thumbnails in the registry and puts everything else in chunks', () => {
+  it('keeps the first pages of thumbnails in the registry and puts everything else in chunks', () => {
+    const last = `thumbnails_${String(INLINE_THUMBNAIL_PAGES).padStart(3, '0')}`;
     expect([...files.keys()].sort()).toEqual([
       'src/generated/asset_registry.ts',
-      'src/generated/pictures/steps_000.ts',
-      'src/generated/pictures/steps_001.ts',
-      'src/generated/pictures/thumbnails_001.ts',
+      ...Array.from(
+        { length: INLINE_THUMBNAIL_PAGES + 1 },
+        (_, page) => `src/generated/pictures/steps_${String(page).padStart(3, '0')}.ts`,
+      ),
+      `src/generated/pictures/${last}.ts`,
     ]);
     expect(registry).toContain(`require('../../assets/draw/${ids[0]}_00.png')`);
-    expect(registry).not.toContain(`${ids[PAGE_SIZE]}_00.png`);
+    expect(registry).toContain(`require('../../assets/draw/${ids[inline - 1]}_00.png')`);
+    expect(registry).not.toContain(`${ids[inline]}_00.png`);
     expect(registry).not.toContain('_01.jpg');
-    expect(files.get('src/generated/pictures/thumbnails_001.ts')).toContain(
-      `require('../../../assets/draw/${ids[PAGE_SIZE]}_00.png')`,
+    expect(files.get(`src/generated/pictures/${last}.ts`)).toContain(
+      `require('../../../assets/draw/${ids[inline]}_00.png')`,
     );
   });
 
@@ -36,6 +41,11 @@ describe('renderRegistryFiles', () => {
     const pages = [...registry.matchAll(/levels: \[([^\]]*)\]/g)].map((match) =>
       match[1]!.split(', ').map((quoted) => quoted.slice(1, -1)),
     );
-    expect(pages).toEqual([ids.slice(0, PAGE_SIZE), ids.slice(PAGE_SIZE)]);
+    expect(pages).toEqual([
+      ...Array.from({ length: INLINE_THUMBNAIL_PAGES }, (_, page) =>
+        ids.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE),
+      ),
+      ids.slice(inline),
+    ]);
   });
 });

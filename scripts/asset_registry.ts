@@ -42,6 +42,12 @@ export interface PictureEntry {
  * beyond it (about 24 tiles) are one page; a tablet's first screen takes two.
  */
 export const PAGE_SIZE = 24;
+/**
+ * Pages whose thumbnails sit in the registry itself, at hand for the app's first rendering:
+ * the first screen of a window up to 1440 × 1080 (48 tiles), which the page's static copy of
+ * that screen shows before the app runs (src/first_screen.web.tsx), so the app shows them too.
+ */
+export const INLINE_THUMBNAIL_PAGES = 2;
 export const PICTURES_DIR = 'src/generated/pictures';
 const CATALOGUE = 'assets/level.json';
 
@@ -94,7 +100,7 @@ function pageModule(entries: readonly PictureEntry[]): string {
 
 /**
  * The registry's files (paths from the project root) for these catalogue texts and pictures.
- * Pictures come in pages of PAGE_SIZE levels in catalogue order: the first page's thumbnails
+ * Pictures come in pages of PAGE_SIZE levels in catalogue order: the first pages' thumbnails
  * sit in the registry itself, every other page's in a chunk loaded when the grid reaches it,
  * and each page's step pictures in a chunk loaded when one of its lessons opens.
  */
@@ -136,7 +142,7 @@ export function renderRegistryFiles(
     const steps = entries.filter(({ key }) => !THUMBNAIL.test(key));
     lines.push('  {');
     lines.push(`    levels: [${pageLevels.map(quote).join(', ')}],`);
-    if (page === 0) {
+    if (page < INLINE_THUMBNAIL_PAGES) {
       lines.push('    thumbnails: () => ({');
       lines.push(...pictureLines(thumbnails, registryDir, '      '));
       lines.push('    }),');
