@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Level } from '../model/level';
@@ -42,8 +50,9 @@ export function StackNavigator({
 }) {
   const [stack] = useState(() => new StackState());
   const [sync] = useState(() => addressBar && new HistorySync(stack, addressBar, levels));
-  const [routes, setRoutes] = useState(stack.current);
-  useEffect(() => stack.subscribe(() => setRoutes(stack.current)), [stack]);
+  // Read through the store hook: a route pushed from a screen's first effect, before this
+  // view's own effects run, is not missed.
+  const routes = useSyncExternalStore(stack.subscribe, () => stack.current);
   useEffect(() => sync?.start(), [sync]);
 
   return routes.map((route, index) => (

@@ -47,10 +47,11 @@ export class StackState {
     return () => listeners.delete(listener);
   }
 
-  subscribe(listener: () => void): () => void {
+  /** `listener` runs after each change; bound, so it can be handed on as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
-  }
+  };
 
   private emit(): void {
     this.changeListeners.forEach((listener) => listener());
