@@ -42,8 +42,15 @@ export async function openApp(
     beforeLoad?: (page: Page) => Promise<unknown>;
     /** A touch screen, as a phone's: tests drive it through the DevTools protocol. */
     hasTouch?: boolean;
+    /** False runs no script of the page at all: only its static first screen shows. */
+    javaScriptEnabled?: boolean;
     /** The address to load, from the site's root: "/drow/owl". */
     path?: string;
+    /**
+     * Whether to wait, once the page is in, for the app to take over its static first screen
+     * (as every test of the app itself does); false to look at the page before that.
+     */
+    waitForApp?: boolean;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -51,6 +58,7 @@ export async function openApp(
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
     hasTouch: options.hasTouch ?? false,
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -62,6 +70,7 @@ export async function openApp(
   });
   await options.beforeLoad?.(page);
   await page.goto(appUrl() + (options.path ?? ''), { waitUntil: 'domcontentloaded' });
+  if (options.waitForApp ?? true) await appTookOver(page);
   return {
     page,
     context,
@@ -71,6 +80,31 @@ export async function openApp(
     },
     close: () => context.close(),
   };
+}
+
+/** The page's static first screen, which the app's first rendering replaces. */
+export const FIRST_SCREEN = '[data-first-screen]';
+
+/** The app's main script; the page fetches it at once and runs it after its first frame. */
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/**
+ * Holds the app's main script back until the returned function is called, so that the page
+ * shows its static first screen alone meanwhile. Call before the page loads (`beforeLoad`).
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits until the app has replaced the page's static first screen with its own. */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.locator(FIRST_SCREEN).waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 export function appUrl(): string {

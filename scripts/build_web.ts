@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { type CommandOutput, runCommand } from './web_build/commands';
+import { firstScreenStep } from './web_build/first_screen';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -23,7 +24,7 @@ export interface ExportStep {
 }
 
 /** What runs after the export, in this order. A new step goes here. */
-export const EXPORT_STEPS: readonly ExportStep[] = [];
+export const EXPORT_STEPS: readonly ExportStep[] = [firstScreenStep];
 
 export interface WebBuildRequest extends Partial<BuildSettings> {
   readonly outDir: string;

@@ -1,6 +1,6 @@
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -17,6 +17,7 @@ import { S } from '../generated/l10n';
 import type { Level } from '../model/level';
 import { useNavigation } from '../navigation/stack';
 import { useDocumentTitle } from '../platform/document_title';
+import { takeFirstTap } from '../platform/first_tap';
 import { Logger } from '../platform/logger';
 import { pageSettled } from '../platform/page_settled';
 import { preloadPictures } from '../platform/picture_preload';
@@ -41,7 +42,8 @@ export function firstScreenLevels<T>(levels: readonly T[], width: number, height
   return levels.slice(0, columnCount(width) * firstScreenRows(width, height));
 }
 
-function firstScreenRows(width: number, height: number): number {
+/** The rows of tiles that fill a `width` × `height` window, the last one perhaps cut off. */
+export function firstScreenRows(width: number, height: number): number {
   return Math.ceil(height / (width / columnCount(width)));
 }
 
@@ -85,6 +87,13 @@ export function HomePage({
       navigation.navigate({ name: drawRoute, arguments: new DrawPageArguments(level) }),
     [navigation],
   );
+  // A tile tapped on the page's static copy of this screen, before the app took it over,
+  // opens its lesson now (the copy lists the catalogue's first levels in order).
+  useEffect(() => {
+    const tapped = takeFirstTap();
+    const level = tapped === null ? undefined : store.levels[tapped];
+    if (level) open(level);
+  }, [store, open]);
   return (
     <SafeAreaView style={styles.body}>
       <HomeBody store={store} onOpen={open} onGridShown={onGridShown} />
@@ -167,12 +176,25 @@ function LevelGrid({
       keyExtractor={(level) => level.id}
       // After the last tile, so that the grid itself stays as it is.
       ListFooterComponent={PrivacyFooter}
-      renderItem={({ item }) => (
-        <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-          <LevelItem level={item} onOpen={onOpen} />
-        </View>
-      )}
+      renderItem={({ item }) => <LevelCell level={item} columns={columns} onOpen={onOpen} />}
     />
+  );
+}
+
+/** One cell of the grid: a square, `1 / columns` of the grid's width, holding the level's tile. */
+export function LevelCell({
+  level,
+  columns,
+  onOpen,
+}: {
+  level: Level;
+  columns: number;
+  onOpen: (level: Level) => void;
+}) {
+  return (
+    <View style={[styles.cell, { width: `${100 / columns}%` }]}>
+      <LevelItem level={level} onOpen={onOpen} />
+    </View>
   );
 }
 

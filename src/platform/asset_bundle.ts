@@ -143,7 +143,9 @@ export function pictureRegistry(pages: readonly PicturePage[]) {
 
   /** The picture at `path`, rendered again once its page has loaded. */
   function useImageAsset(path: string): ImageAsset | undefined {
-    const asset = useSyncExternalStore(onPageLoaded, () => imageAsset(path));
+    const current = () => imageAsset(path);
+    // The same on a server rendering (the web build's static first screen).
+    const asset = useSyncExternalStore(onPageLoaded, current, current);
     useEffect(() => {
       if (asset === undefined) loadImage(path).catch(() => {});
     }, [asset, path]);
@@ -152,10 +154,11 @@ export function pictureRegistry(pages: readonly PicturePage[]) {
 
   /** Whether the page of the registry holding `path` is in; loads it when it is not. */
   function useImageLoaded(path: string): boolean {
-    const loaded = useSyncExternalStore(onPageLoaded, () => {
+    const current = () => {
       const part = pagePart(path);
       return !part || part.pictures !== undefined;
-    });
+    };
+    const loaded = useSyncExternalStore(onPageLoaded, current, current);
     useEffect(() => {
       if (!loaded) loadImage(path).catch(() => {});
     }, [loaded, path]);

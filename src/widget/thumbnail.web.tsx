@@ -21,6 +21,7 @@ export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
       aria-hidden
       draggable={false}
       decoding="async"
+      loading={IN_THE_PAGE ? 'lazy' : undefined}
       ref={showIfAtHand}
       onLoad={(event) => {
         event.currentTarget.style.opacity = '1';
@@ -32,12 +33,18 @@ export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
         height: '100%',
         objectFit: 'cover',
         objectPosition: 'top center',
-        opacity: 0,
-        transition: `opacity ${fadeMs}ms linear`,
+        ...(IN_THE_PAGE ? {} : { opacity: 0, transition: `opacity ${fadeMs}ms linear` }),
       }}
     />
   );
 }
+
+/**
+ * Rendered into the page itself (the web build's static first screen), where no script fades
+ * it in: it shows as it loads, and is fetched only when its tile is on screen (the page hides
+ * the rows below its first screen).
+ */
+const IN_THE_PAGE = typeof document === 'undefined';
 
 function showIfAtHand(image: HTMLImageElement | null): void {
   if (!image?.complete || image.naturalWidth === 0) return;
