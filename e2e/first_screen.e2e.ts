@@ -249,6 +249,26 @@ describe('the first screen in the page', () => {
     await app.close();
   });
 
+  it('opens the lesson of a tile pressed on the copy and released once the app took over', async () => {
+    let release = () => {};
+    const app = await openApp({
+      waitForApp: false,
+      beforeLoad: async (page) => (release = await holdAppScript(page)),
+    });
+    const { page } = app;
+    const level = catalogue[1]!;
+    const box = (await page.getByTestId(`level-${level.id}`).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    await appTookOver(page);
+    await page.mouse.up();
+    await page.getByTestId('step-counter').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/drow/${level.id}`);
+    app.assertNoErrors();
+    await app.close();
+  });
+
   it('does not scroll before the app takes over, which then shows its grid at the top', async () => {
     let release = () => {};
     const app = await openApp({

@@ -89,11 +89,14 @@ export function HomePage({
   );
   // A tile tapped on the page's static copy of this screen, before the app took it over,
   // opens its lesson now (the copy lists the catalogue's first levels in order).
-  useEffect(() => {
-    const tapped = takeFirstTap();
-    const level = tapped === null ? undefined : store.levels[tapped];
-    if (level) open(level);
-  }, [store, open]);
+  useEffect(
+    () =>
+      takeFirstTap((tapped) => {
+        const level = store.levels[tapped];
+        if (level) open(level);
+      }),
+    [store, open],
+  );
   return (
     <SafeAreaView style={styles.body}>
       <HomeBody store={store} onOpen={open} onGridShown={onGridShown} />

@@ -2,6 +2,10 @@
 interface FirstTapRecord {
   /** The index of the tapped item in its list; null while none was tapped. */
   index: number | null;
+  /** An item pressed and not yet released: its index and where the press began. */
+  pressed: { index: number; x: number; y: number } | null;
+  /** Set by the app when it takes over during a press: called with that press's tap. */
+  onTap: ((index: number) => void) | null;
   stop(): void;
 }
 
@@ -13,33 +17,75 @@ declare global {
 
 /**
  * Keeps the first tap on an `item` of the `list` (CSS selectors) that the page shows before the
- * app's code has run. The web build writes this function's source into the page, so it is
- * self-contained: it refers to nothing outside itself.
+ * app's code has run: a click (a key, or a pointer) or a press released where it began, which
+ * counts even when the app replaced the item in between (the browser then sends no click).
+ * The web build writes this function's source into the page, so it is self-contained: it
+ * refers to nothing outside itself.
  */
 export function recordFirstTap(list: string, item: string): void {
-  const record: FirstTapRecord = { index: null, stop() {} };
-  const onClick = (event: Event) => {
-    if (record.index !== null || !(event.target instanceof Element)) return;
-    const tapped = event.target.closest(item);
+  /** Farther than this between press and release is a drag, not a tap. */
+  const TAP_SLOP = 10;
+  const record: FirstTapRecord = { index: null, pressed: null, onTap: null, stop() {} };
+  const indexOf = (target: EventTarget | null) => {
+    const tapped = target instanceof Element ? target.closest(item) : null;
     const container = tapped?.closest(list);
-    if (!tapped || !container) return;
+    if (!tapped || !container) return -1;
     let entry: Element = tapped;
     while (entry.parentElement !== container) entry = entry.parentElement!;
-    record.index = Array.prototype.indexOf.call(container.children, entry);
+    return Array.prototype.indexOf.call(container.children, entry);
   };
-  document.addEventListener('click', onClick, true);
-  record.stop = () => document.removeEventListener('click', onClick, true);
+  const tapped = (index: number) => {
+    if (record.index !== null) return;
+    record.index = index;
+    if (record.onTap) {
+      record.stop();
+      record.onTap(index);
+    }
+  };
+  const listeners = {
+    click: (event: Event) => {
+      const index = indexOf(event.target);
+      if (index >= 0) tapped(index);
+    },
+    pointerdown: (event: Event) => {
+      const { clientX: x, clientY: y, isPrimary } = event as PointerEvent;
+      const index = indexOf(event.target);
+      // A second finger is not a tap.
+      if (isPrimary !== false) record.pressed = index >= 0 ? { index, x, y } : null;
+    },
+    pointerup: (event: Event) => {
+      const { clientX, clientY, isPrimary } = event as PointerEvent;
+      const press = record.pressed;
+      if (isPrimary === false || !press) return;
+      record.pressed = null;
+      if (Math.hypot(clientX - press.x, clientY - press.y) <= TAP_SLOP) tapped(press.index);
+    },
+    pointercancel: () => {
+      record.pressed = null;
+    },
+  };
+  const types = Object.keys(listeners) as (keyof typeof listeners)[];
+  for (const type of types) document.addEventListener(type, listeners[type], true);
+  record.stop = () => {
+    for (const type of types) document.removeEventListener(type, listeners[type], true);
+  };
   window.__firstTap = record;
 }
 
 /**
- * The index of the item tapped before the app took over, handed out once; null when there was
- * none. Later taps reach the app itself: the recording stops here.
+ * Hands the tap made before the app took over to `onTap`, once: at once when there was one,
+ * at its release when a press on the static copy is still down. Later taps reach the app
+ * itself. Gives a function that gives up a press still awaited.
  */
-export function takeFirstTap(): number | null {
+export function takeFirstTap(onTap: (index: number) => void): () => void {
   const record = window.__firstTap;
-  if (!record) return null;
-  record.stop();
   delete window.__firstTap;
-  return record.index;
+  if (!record) return () => {};
+  if (record.index === null && record.pressed !== null) {
+    record.onTap = onTap;
+    return () => record.stop();
+  }
+  record.stop();
+  if (record.index !== null) onTap(record.index);
+  return () => {};
 }
