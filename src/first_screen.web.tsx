@@ -45,24 +45,29 @@ export interface RenderedFirstScreen {
   readonly thumbnails: readonly string[];
   /** A script for the page: it keeps the first tap on a static tile for the app. */
   readonly tapRecorder: string;
-  /** A function's source for the page, which starts the app's script given its address. */
+  /** A function's source for the page, which starts the app's scripts given their addresses. */
   readonly scriptLoader: string;
 }
 
 /**
- * Starts the app's script once the page's first frame is on screen: the page fetches it from
- * the start (a preload) and runs it after that frame, so that the static first screen paints
- * before the script's evaluation holds the main thread. A hidden page, which draws no frame,
- * runs it at once. The page runs this function's source: it refers to nothing outside itself.
+ * Starts the app's scripts, in order, once the page's first frame is on screen: the page
+ * fetches them from the start (preloads) and runs them after that frame, so that the static
+ * first screen paints before their evaluation holds the main thread. A hidden page, which
+ * draws no frame, runs them at once. The page runs this function's source: it refers to
+ * nothing outside itself.
  */
-export function loadScriptAfterFirstFrame(src: string): void {
+export function loadScriptsAfterFirstFrame(sources: readonly string[]): void {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    const script = document.createElement('script');
-    script.src = src;
-    document.body.appendChild(script);
+    for (const src of sources) {
+      const script = document.createElement('script');
+      // Run in order, as the deferred scripts they stand for would.
+      script.async = false;
+      script.src = src;
+      document.body.appendChild(script);
+    }
   };
   if (document.visibilityState === 'hidden') {
     start();
@@ -153,7 +158,7 @@ export function renderFirstScreen(): RenderedFirstScreen {
     tilesSelector: TILES,
     thumbnails: tiles.map((level) => pictureUri(imageAsset(level.getThumb)) ?? ''),
     tapRecorder: `(${recordFirstTap.toString()})(${JSON.stringify(TILES)}, '[role="button"]');`,
-    scriptLoader: loadScriptAfterFirstFrame.toString(),
+    scriptLoader: loadScriptsAfterFirstFrame.toString(),
   };
 }
 

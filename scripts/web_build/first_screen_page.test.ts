@@ -118,15 +118,20 @@ describe('the page', () => {
     );
   });
 
-  it('starts the app script through the loader, preloaded from the head', () => {
-    const page = withScriptLoader(exported, 'function load(src) {}');
-    expect(page).toContain(
-      '<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">\n</head>',
+  it('starts the app scripts through the loader, in order, preloaded from the head', () => {
+    const twoScripts = exported.replace(
+      '</body>',
+      '<script src="/_expo/static/js/web/shared-2.js" defer></script></body>',
     );
-    expect(page).toContain(
-      '<script>(function load(src) {})("/_expo/static/js/web/index-1.js");</script>',
+    const page = withScriptLoader(twoScripts, 'function load(sources) {}');
+    expect(page).toBe(
+      '<html><head><title>App</title>' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">\n' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/shared-2.js">\n</head>' +
+        '<body><div id="root"></div><script>(function load(sources) {})(' +
+        '["/_expo/static/js/web/index-1.js","/_expo/static/js/web/shared-2.js"]);</script>\n' +
+        '</body></html>',
     );
-    expect(page).not.toContain('defer');
   });
 
   it.each([
@@ -136,13 +141,7 @@ describe('the page', () => {
     expect(() => withFirstScreen(html, { head: '', root: '' })).toThrow();
   });
 
-  it('is refused with no deferred app script, or two', () => {
+  it('is refused with no deferred app script', () => {
     expect(() => withScriptLoader(exported.replace(' defer', ''), 'f')).toThrow();
-    expect(() =>
-      withScriptLoader(
-        exported.replace('</body>', '<script src="/b.js" defer></script></body>'),
-        'f',
-      ),
-    ).toThrow();
   });
 });

@@ -254,14 +254,19 @@ export function withFirstScreen(html: string, page: FirstScreenPage): string {
 }
 
 /**
- * `html` with the export's deferred app script started by `loader` (a function's source that
- * takes the script's address) instead, and fetched from the start by a preload.
+ * `html` with the export's deferred app scripts (the main bundle, and any chunk the export put
+ * beside it for the start) started by `loader` instead, a function's source that takes their
+ * addresses in order, and fetched from the start by preloads.
  */
 export function withScriptLoader(html: string, loader: string): string {
-  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  if (tags.length !== 1) throw new Error(`the page has ${tags.length} deferred scripts, not one`);
-  const [tag, src] = tags[0]! as unknown as [string, string];
-  const preload = `<link rel="preload" as="script" href="${src}">`;
-  const script = `<script>${inRawElement(`(${loader})(${JSON.stringify(src)});`)}</script>`;
-  return html.replace(tag, () => script).replace('</head>', () => `${preload}\n</head>`);
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
+  if (tags.length === 0) throw new Error('the page has no deferred script to start');
+  const sources = tags.map((tag) => tag[1]!);
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`);
+  const script = `<script>${inRawElement(`(${loader})(${JSON.stringify(sources)});`)}</script>`;
+  let page = html;
+  for (const [tag] of tags) page = page.replace(tag, '');
+  return page
+    .replace('</body>', () => `${script}\n</body>`)
+    .replace('</head>', () => `${preloads.join('\n')}\n</head>`);
 }
