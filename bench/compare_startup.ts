@@ -2,7 +2,7 @@
 // start-up rows). `npx tsx bench/compare_startup.ts <baseline dir> <web dir>...`
 import { serveStatic } from '../e2e/static_server';
 import { launchBrowser } from './browser';
-import { APP_TARGETS, BASELINE_TARGETS, loadOnce } from './measure';
+import { APP_TARGETS, BASELINE_TARGETS, loadOnce, type LoadResult } from './measure';
 import { summarize } from './stats';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
@@ -15,27 +15,37 @@ async function main(): Promise<void> {
   try {
     const [baseline, ...apps] = servers;
     const base: number[] = [];
-    const first = apps.map(() => [] as number[]);
-    const all = apps.map(() => [] as number[]);
+    const loads = apps.map(() => ({ plain: [] as LoadResult[], tapped: [] as LoadResult[] }));
     for (let run = -1; run < RUNS; run++) {
       const b = await loadOnce(browser, baseline!.url, { targets: BASELINE_TARGETS });
       if (run >= 0) base.push(b.firstPaint);
       for (const [i, app] of apps.entries()) {
-        const r = await loadOnce(browser, app.url, { targets: APP_TARGETS });
+        const plain = await loadOnce(browser, app.url, { targets: APP_TARGETS, layoutShift: true });
+        const tapped = await loadOnce(browser, app.url, {
+          targets: APP_TARGETS,
+          tap: 'on the static copy',
+        });
         if (run >= 0) {
-          first[i]!.push(r.firstPaint);
-          all[i]!.push(r.allShown);
+          loads[i]!.plain.push(plain);
+          loads[i]!.tapped.push(tapped);
         }
       }
     }
     const b = summarize(base).median;
     console.log(`baseline first text ${b.toFixed(0)} ms`);
+    const figure = (list: LoadResult[], pick: (load: LoadResult) => number) => {
+      const median = summarize(list.map(pick)).median;
+      return `${median.toFixed(0)} ms (${(median / b).toFixed(2)}×)`;
+    };
     dirs.forEach((dir, i) => {
-      const f = summarize(first[i]!).median;
-      const a = summarize(all[i]!).median;
+      const { plain, tapped } = loads[i]!;
+      const shift = Math.max(...plain.map((load) => load.layoutShift ?? NaN));
       console.log(
-        `${dir}: first tile ${f.toFixed(0)} ms (${(f / b).toFixed(2)}×), ` +
-          `every thumbnail ${a.toFixed(0)} ms (${(a / b).toFixed(2)}×)`,
+        `${dir}: first tile ${figure(plain, (l) => l.firstPaint)}, every thumbnail ` +
+          `${figure(plain, (l) => l.allShown)}, took over ${figure(plain, (l) => l.tookOver)}, ` +
+          `tap on the copy handled ${figure(tapped, (l) => l.tapHandled!)}; ` +
+          `JS before takeover ${summarize(plain.map((l) => l.scriptBytes)).median} B; ` +
+          `layout shift max ${shift.toFixed(4)}`,
       );
     });
   } finally {

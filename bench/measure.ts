@@ -17,8 +17,14 @@ import type { RealLesson } from './synthetic_registry';
 const PREFERENCES_PREFIX = '@draw_step_by_step/';
 const LOAD_TIMEOUT_MS = 90_000;
 
-export const APP_TARGETS: StartupTargets = { selector: TILES, thumbnails: true };
-export const FIRST_TILE_ONLY: StartupTargets = { selector: TILES, thumbnails: false };
+/** The page's static copy of the first screen (the web build writes it into the page). */
+export const STATIC_COPY = '[data-first-screen]';
+export const APP_TARGETS: StartupTargets = {
+  selector: TILES,
+  thumbnails: true,
+  staticCopy: STATIC_COPY,
+};
+export const UNTIL_TAKEOVER: StartupTargets = { ...APP_TARGETS, untilTakeover: true };
 export const BASELINE_TARGETS: StartupTargets = {
   selector: '[data-testid="baseline-text"]',
   thumbnails: false,
@@ -26,13 +32,46 @@ export const BASELINE_TARGETS: StartupTargets = {
 
 export interface LoadResult {
   firstPaint: number;
-  /** Bytes of JavaScript loaded before the first frame (the first tile, or the baseline's text). */
-  scriptBytes: number;
   allShown: number;
+  /** The app's own first rendering on screen (the baseline: its text). */
+  tookOver: number;
+  /** Bytes of JavaScript loaded before the app took over (the baseline: before its text). */
+  scriptBytes: number;
+  /** The layout shift score from navigation until the start was over and 500 ms more. */
+  layoutShift?: number;
+  /** When a tap on the first tile, sent as asked, was handled (its lesson's address opened). */
+  tapHandled?: number;
   /** JS heap after GC once the first screen is complete, when asked for. */
   heap?: number;
   /** Duration of the app's own Preferences.open() call, in builds with the probe. */
   preferencesOpen?: number;
+}
+
+/** When a load's tap on the first tile is sent: once the static copy or the app is painted. */
+export type TapMoment = 'on the static copy' | 'once the app took over';
+
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const { result, exceptionDetails } = await Promise.race([
+    cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Never settled: ${expression}`)), LOAD_TIMEOUT_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  if (exceptionDetails) throw new Error(`The start-up probe failed: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
+/** A click at the middle of the first tile, as the browser's own input. */
+async function tapFirstTile(cdp: CDPSession): Promise<void> {
+  const { x, y } = await evaluate<{ x: number; y: number }>(
+    cdp,
+    `(() => { const box = document.querySelector(${JSON.stringify(TILES)}).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }; })()`,
+  );
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  }
 }
 
 /** One cold start of the build at `url`, timed from navigation start. */
@@ -44,6 +83,8 @@ export async function loadOnce(
     heap?: boolean;
     preferences?: boolean;
     storedEntries?: number;
+    layoutShift?: boolean;
+    tap?: TapMoment;
   },
 ): Promise<LoadResult> {
   const initScripts = [
@@ -57,29 +98,30 @@ export async function loadOnce(
   }
   const bench = await openPage(browser, { throttle: true, initScripts });
   try {
-    const { page } = bench;
+    const { page, cdp } = bench;
     await page.goto(url, { waitUntil: 'domcontentloaded' });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const { result: evaluated, exceptionDetails } = await Promise.race([
-      bench.cdp.send('Runtime.evaluate', {
-        expression: 'window.__benchStartupDone',
-        awaitPromise: true,
-        returnByValue: true,
-      }),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new Error('The first screen never completed.')),
-          LOAD_TIMEOUT_MS,
-        );
-      }),
-    ]).finally(() => clearTimeout(timer));
-    if (exceptionDetails) throw new Error(`The start-up probe failed: ${exceptionDetails.text}`);
-    const marks = evaluated.value as StartupMarks;
+    if (options.tap) {
+      const moment = options.tap === 'on the static copy' ? '__benchFirstPaint' : '__benchTookOver';
+      await evaluate(cdp, `window.${moment}.then(() => true)`);
+      await tapFirstTile(cdp);
+    }
+    const marks = await evaluate<StartupMarks>(cdp, 'window.__benchStartupDone');
     const result: LoadResult = {
       firstPaint: marks.firstPaint!,
+      allShown: marks.allShown ?? NaN,
+      tookOver: marks.tookOver!,
       scriptBytes: marks.scriptBytes!,
-      allShown: marks.allShown!,
     };
+    if (options.tap) {
+      result.tapHandled = (
+        await evaluate<StartupMarks>(cdp, 'window.__benchTapHandled')
+      ).tapHandled;
+    }
+    if (options.layoutShift) {
+      // Shifts that come with the first idle work after the start count too.
+      await page.waitForTimeout(500);
+      result.layoutShift = await evaluate<number>(cdp, 'window.__benchLayoutShift()');
+    }
     if (options.preferences) {
       const durations = await page.evaluate(
         (name) => performance.getEntriesByName(name).map((entry) => entry.duration),
@@ -184,7 +226,7 @@ export async function stepThroughLessons(
             `Step ${step} of ${lesson.id} was never shown: ${JSON.stringify(timing)}`,
           );
         }
-        moves.push(timing);
+        moves.push({ ...timing, first: step === 2 });
         // A pause between taps, long enough for the neighbour prefetch to finish.
         await page.waitForTimeout(250);
       }
@@ -239,6 +281,93 @@ export async function stepThroughStaticPage(
     }
     if (bench.errors.length > 0) throw new Error(`The page threw: ${bench.errors.join('; ')}`);
     return { moves, lessons: lessonsUsed };
+  } finally {
+    await bench.close();
+  }
+}
+
+/** How a lesson is opened in `openLesson`: once its code is in, or straight after the start. */
+export type OpenMode = 'prefetched' | 'cold';
+
+// The lesson's code, its first page of step pictures and the fonts, fetched after the grid's
+// first screen: once all are in, the lesson opens with nothing left to fetch but its pictures.
+const PREFETCHED = String.raw`(() => {
+  const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+  return names.some((name) => /\/draw_screen-[0-9a-f]+\.js$/.test(name)) &&
+    names.some((name) => /\/steps_000-[0-9a-f]+\.js$/.test(name)) &&
+    names.filter((name) => /\.ttf$/.test(name)).length >= 5;
+})()`;
+
+/**
+ * One cold load of the app, then a tap on the tile of `lesson` (on the first screen): from the
+ * release on the tile to its counter and its first step picture fully displayed. Prefetched:
+ * the tap waits until the lesson's code is in; cold: it comes as soon as the app took over.
+ */
+export async function openLesson(
+  browser: Browser,
+  url: string,
+  lesson: RealLesson,
+  mode: OpenMode,
+): Promise<MoveTiming> {
+  const bench = await openPage(browser, {
+    throttle: true,
+    initScripts: [(context) => context.addInitScript(startupProbe, UNTIL_TAKEOVER)],
+  });
+  try {
+    const { page, cdp } = bench;
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await evaluate(cdp, 'window.__benchStartupDone.then(() => true)');
+    if (mode === 'prefetched') {
+      await page.waitForFunction(PREFETCHED, undefined, { timeout: LOAD_TIMEOUT_MS });
+      // And evaluated: the chunk runs as it arrives.
+      await page.waitForTimeout(300);
+    }
+    return await timedOpen(page, lesson, `level-${lesson.id}`, bench.errors);
+  } finally {
+    await bench.close();
+  }
+}
+
+async function timedOpen(
+  page: Page,
+  lesson: RealLesson,
+  tile: string,
+  errors: string[],
+): Promise<MoveTiming> {
+  await page.evaluate(armMove, {
+    counterText: `1/${lesson.max}`,
+    file: pictureFile(lesson.id, 1),
+    timeoutMs: 20_000,
+    pressedOn: `[data-testid="${tile}"]`,
+  });
+  await page.getByTestId(tile).click();
+  const timing = await page.evaluate(
+    () => (window as unknown as { __benchMove: Promise<MoveTiming> }).__benchMove,
+  );
+  if (Number.isNaN(timing.picture) || Number.isNaN(timing.counter)) {
+    throw new Error(`${lesson.id} never opened: ${JSON.stringify(timing)}`);
+  }
+  if (errors.length > 0) throw new Error(`The page threw: ${errors.join('; ')}`);
+  return timing;
+}
+
+/**
+ * The same tap on the static floor page (`bench/static_step/open.html`, served from `url`):
+ * a tile that, clicked, shows the counter and loads and shows the lesson's first 1080 px step
+ * picture, in a fresh context like the app's.
+ */
+export async function openOnStaticPage(
+  browser: Browser,
+  url: string,
+  lesson: RealLesson,
+): Promise<MoveTiming> {
+  const bench = await openPage(browser, { throttle: true });
+  try {
+    const { page } = bench;
+    await page.goto(`${url}/open.html?lesson=${lesson.id}&max=${lesson.max}`, {
+      waitUntil: 'load',
+    });
+    return await timedOpen(page, lesson, 'tile', bench.errors);
   } finally {
     await bench.close();
   }

@@ -9,8 +9,17 @@ export interface StartupMarks {
   firstPaint?: number;
   /** When every tile on the first screen showed its thumbnail at full opacity. */
   allShown?: number;
-  /** Bytes of JavaScript (decoded) that had arrived when the first tile was painted. */
+  /**
+   * When the app's own first rendering was on screen: its tiles, the page's static copy of the
+   * first screen gone. Where there is no static copy (the baseline), the first paint.
+   */
+  tookOver?: number;
+  /** When every tile the app itself shows on its first screen showed its thumbnail. */
+  settled?: number;
+  /** Bytes of JavaScript (decoded) that had arrived when the app took over. */
   scriptBytes?: number;
+  /** When the app opened a lesson's address (a tap on a tile handled). */
+  tapHandled?: number;
 }
 
 export interface StartupTargets {
@@ -18,16 +27,48 @@ export interface StartupTargets {
   selector: string;
   /** Whether each visible match must also show a thumbnail (the app) or not (the baseline). */
   thumbnails: boolean;
+  /** The page's static copy of the first screen, which the app's first rendering replaces. */
+  staticCopy?: string;
+  /** Done once the app has taken over, without waiting for the thumbnails. */
+  untilTakeover?: boolean;
 }
 
-/** Installed before the page loads; `window.__benchStartupDone` settles with the marks. */
+/**
+ * Installed before the page loads. `window.__benchStartupDone` settles with the marks once the
+ * start is over; `__benchFirstPaint` and `__benchTookOver` settle at those moments (a tap is
+ * sent then), `__benchTapHandled` when a lesson's address is opened, and
+ * `__benchLayoutShift()` gives the layout shift score so far.
+ */
 export function startupProbe(targets: StartupTargets): void {
   const marks: StartupMarks = {};
-  let done = (_marks: StartupMarks) => {};
+  const settle = () => {
+    let resolve = (_value: StartupMarks) => {};
+    const promise = new Promise<StartupMarks>((done) => (resolve = done));
+    return { promise, resolve };
+  };
+  const [done, firstPaint, tookOver, tapHandled] = [settle(), settle(), settle(), settle()];
+  let layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      layoutShift += (entry as unknown as { value: number }).value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  // The app opens a lesson by pushing its address.
+  const pushState = history.pushState;
+  history.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+    if (marks.tapHandled === undefined && String(args[2]).includes('/drow/')) {
+      marks.tapHandled = performance.now();
+      tapHandled.resolve(marks);
+    }
+    return pushState.apply(this, args);
+  };
   // Awaited through the DevTools protocol: Playwright's own waiting would evaluate its
   // injected script in the page (about 100 ms at 4×) while the first screen is loading.
   Object.assign(window, {
-    __benchStartupDone: new Promise<StartupMarks>((resolve) => (done = resolve)),
+    __benchStartupDone: done.promise,
+    __benchFirstPaint: firstPaint.promise,
+    __benchTookOver: tookOver.promise,
+    __benchTapHandled: tapHandled.promise,
+    __benchLayoutShift: () => layoutShift,
   });
   const inView = (element: Element) => {
     const box = element.getBoundingClientRect();
@@ -63,21 +104,31 @@ export function startupProbe(targets: StartupTargets): void {
     if (visible.length === 0) return;
     if (marks.firstPaint === undefined) {
       marks.firstPaint = now;
-      // Chunks fetched after the first frame (a lesson's code, later pages) are not counted.
+      firstPaint.resolve(marks);
+    }
+    const allShown = !targets.thumbnails || visible.every(thumbnailShown);
+    if (marks.allShown === undefined && allShown) marks.allShown = now;
+    const copy = targets.staticCopy && document.querySelector(targets.staticCopy);
+    if (marks.tookOver === undefined && !copy) {
+      marks.tookOver = now;
+      // Chunks fetched later (a lesson's code, later registry pages) are not counted.
       marks.scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= now)
         .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
+      tookOver.resolve(marks);
     }
-    if (marks.allShown === undefined && (!targets.thumbnails || visible.every(thumbnailShown))) {
-      marks.allShown = now;
-      done(marks);
+    if (marks.settled === undefined && marks.tookOver !== undefined && allShown) {
+      marks.settled = now;
     }
   };
+  const finished = () =>
+    targets.untilTakeover ? marks.tookOver !== undefined : marks.settled !== undefined;
   const channel = new MessageChannel();
   const nextFrame = () => requestAnimationFrame(() => channel.port2.postMessage(null));
   channel.port1.onmessage = () => {
     check();
-    if (marks.allShown === undefined) nextFrame();
+    if (finished()) done.resolve(marks);
+    else nextFrame();
   };
   nextFrame();
 }
@@ -93,7 +144,7 @@ export function seedPreferences({ prefix, count }: { prefix: string; count: numb
 }
 
 export interface MoveTiming {
-  /** The release of the press on the next button (the event's own timestamp). */
+  /** The release of the press on the next button or the tile (the event's own timestamp). */
   pressed: number;
   /** The counter showed the new text in the DOM. */
   counter: number;
@@ -101,6 +152,8 @@ export interface MoveTiming {
   picture: number;
   /** An interstitial came up during the move. */
   ad: boolean;
+  /** The first tap in its lesson. */
+  first?: boolean;
 }
 
 /**
@@ -111,10 +164,13 @@ export function armMove({
   counterText,
   file,
   timeoutMs,
+  pressedOn = '[data-testid="next-step"]',
 }: {
   counterText: string;
   file: string;
   timeoutMs: number;
+  /** What the timed press releases on: the next button, or a tile when a lesson opens. */
+  pressedOn?: string;
 }): void {
   const timing: MoveTiming = { pressed: NaN, counter: NaN, picture: NaN, ad: false };
   const opacity = (element: Element) => {
@@ -129,7 +185,7 @@ export function armMove({
     (resolve) => {
       const onRelease = (event: Event) => {
         const target = event.target as Element | null;
-        if (target?.closest('[data-testid="next-step"]')) timing.pressed = event.timeStamp;
+        if (target?.closest(pressedOn)) timing.pressed = event.timeStamp;
       };
       addEventListener('pointerup', onRelease, true);
       const observer = new MutationObserver(() => {

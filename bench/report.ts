@@ -3,7 +3,8 @@ import os from 'node:os';
 
 import { CPU_THROTTLING, PHONE } from './browser';
 import type { FileTotal } from './build';
-import type { LoadResult, MemoryRun, StepRun } from './measure';
+import type { LoadResult, MemoryRun, OpenMode, StepRun, TapMoment } from './measure';
+import type { MoveTiming } from './probes';
 import { summarize, type Summary } from './stats';
 
 export interface BundleSize {
@@ -15,14 +16,17 @@ export interface BundleSize {
 export interface BenchResults {
   settings: {
     startupRuns: number;
+    openRuns: number;
     scaleRuns: number;
     scaleSizes: readonly [number, ...number[]];
     preferenceSizes: readonly [number, number];
     memory: { warmUpCycles: number; segments: number; cyclesPerSegment: number };
   };
   chromiumVersion: string;
-  /** The cold loads, alternating between the app and the baseline. */
-  startup: { app: LoadResult[]; baseline: LoadResult[] };
+  /** The cold loads, alternating between the app and the baseline, and the app with a tap. */
+  startup: { app: LoadResult[]; baseline: LoadResult[]; taps: Record<TapMoment, LoadResult[]> };
+  /** Lessons opened from the first screen, and the same taps on the static floor page. */
+  opens: Record<OpenMode | 'floor', MoveTiming[]>;
   steps: StepRun;
   /** The same moves on the hand-written static page: the picture's floor. */
   staticSteps: StepRun;
@@ -92,11 +96,13 @@ export function renderReport(results: BenchResults, runTime: string): string {
   const section: string[] = [];
   const startupRows = (
     label: string,
+    loads: readonly LoadResult[],
     pick: (load: LoadResult) => number,
     baselineLabel: string,
+    baselinePick: (load: LoadResult) => number = pick,
   ) => {
-    const app = summarize(startup.app.map(pick));
-    const baseline = summarize(startup.baseline.map(pick));
+    const app = summarize(loads.map(pick));
+    const baseline = summarize(startup.baseline.map(baselinePick));
     return [
       label,
       ms(app.median),
@@ -108,23 +114,95 @@ export function renderReport(results: BenchResults, runTime: string): string {
       ratio(app.median / baseline.median),
     ];
   };
+  const text = (load: LoadResult) => load.firstPaint;
+  const shifts = summarize(startup.app.map((load) => load.layoutShift!));
   section.push(
-    `## 1. Start-up (ms from navigation start; ${settings.startupRuns} cold loads each)`,
+    `## 1. Start-up (ms from navigation start; ${settings.startupRuns} rounds of cold loads)`,
     table(
       ['Figure', 'App median', 'min', 'max', 'Baseline median', 'min', 'max', 'App / baseline'],
       [
-        startupRows('First tile of the grid painted', (load) => load.firstPaint, 'text painted'),
         startupRows(
-          'Every thumbnail of the first screen displayed',
-          (load) => load.allShown,
+          "First tile of the grid painted (the page's static copy)",
+          startup.app,
+          (load) => load.firstPaint,
           'text painted',
         ),
+        startupRows(
+          'Every thumbnail of the first screen displayed',
+          startup.app,
+          (load) => load.allShown,
+          'text painted',
+          text,
+        ),
+        startupRows(
+          'The app took over (its own first rendering painted)',
+          startup.app,
+          (load) => load.tookOver,
+          'text painted',
+          text,
+        ),
+        startupRows(
+          'First tap on a tile handled, tapped on the static copy once painted',
+          startup.taps['on the static copy'],
+          (load) => load.tapHandled!,
+          'text painted',
+          text,
+        ),
+        startupRows(
+          'First tap on a tile handled, tapped once the app took over',
+          startup.taps['once the app took over'],
+          (load) => load.tapHandled!,
+          'text painted',
+          text,
+        ),
+      ],
+    ),
+    `Layout shift score from navigation until 500 ms after the start: median ` +
+      `${shifts.median.toFixed(4)}, max ${shifts.max.toFixed(4)} over ${shifts.n} loads.`,
+  );
+
+  const opened = (moves: readonly MoveTiming[], pick: (move: MoveTiming) => number) =>
+    summarize(moves.map((move) => pick(move) - move.pressed));
+  const openRow = (label: string, mode: OpenMode, pick: (move: MoveTiming) => number) => {
+    const app = opened(results.opens[mode], pick);
+    const floor = opened(results.opens.floor, pick);
+    return [
+      label,
+      ms(app.median),
+      ms(app.p95),
+      ms(floor.median),
+      ms(floor.p95),
+      ratio(app.median / floor.median),
+      ratio(app.p95 / floor.p95),
+    ];
+  };
+  section.push(
+    `## 2. Opening a lesson (ms from the release on a first-screen tile; ` +
+      `${settings.openRuns} cold loads each, the tiles in turn)`,
+    table(
+      [
+        'Figure',
+        'App median',
+        'p95',
+        'Static page median',
+        'p95',
+        'Median / static',
+        'p95 / static',
+      ],
+      [
+        openRow('Counter in the DOM, lesson code prefetched', 'prefetched', (m) => m.counter),
+        openRow('First step picture fully displayed, prefetched', 'prefetched', (m) => m.picture),
+        openRow('Counter in the DOM, tapped as the app took over', 'cold', (m) => m.counter),
+        openRow('First step picture fully displayed, as it took over', 'cold', (m) => m.picture),
       ],
     ),
   );
 
   const pressToCounter = summarize(timedMoves.map((move) => move.counter - move.pressed));
   const pressToPicture = summarize(timedMoves.map((move) => move.picture - move.pressed));
+  const firstTaps = summarize(
+    timedMoves.filter((move) => move.first).map((move) => move.counter - move.pressed),
+  );
   const stepRow = (label: string, summary: ReturnType<typeof summarize>, budget: number) => [
     label,
     ms(summary.median),
@@ -137,12 +215,17 @@ export function renderReport(results: BenchResults, runTime: string): string {
   ];
   const excluded = steps.moves.length - timedMoves.length;
   section.push(
-    `## 2. Step change (ms from the release of the next button; ${timedMoves.length} moves ` +
+    `## 3. Step change (ms from the release of the next button; ${timedMoves.length} moves ` +
       `through ${steps.lessons} lessons${excluded ? `, ${excluded} more left out: an interstitial came up during them` : ''})`,
     table(
       ['Figure', 'Median', 'p95', 'min', 'max', 'Budget', 'Median / budget', 'p95 / budget'],
       [
         stepRow('New counter text in the DOM', pressToCounter, FRAME_MS),
+        stepRow(
+          `New counter text in the DOM, each lesson's first tap (${firstTaps.n})`,
+          firstTaps,
+          FRAME_MS,
+        ),
         stepRow('New picture fully displayed', pressToPicture, FRAME_MS + FADE_MS),
       ],
     ),
@@ -202,6 +285,7 @@ export function renderReport(results: BenchResults, runTime: string): string {
   const scaleRows = settings.scaleSizes.map((n) => [
     n.toLocaleString('en-US'),
     ...againstFirst(scale, n, fewestLevels, (load) => load.firstPaint, ms),
+    ...againstFirst(scale, n, fewestLevels, (load) => load.tookOver, ms),
     ...againstFirst(scale, n, fewestLevels, (load) => load.heap!, kib),
   ]);
   const [fewestEntries] = settings.preferenceSizes;
@@ -210,11 +294,15 @@ export function renderReport(results: BenchResults, runTime: string): string {
     ...againstFirst(preferences, entries, fewestEntries, (load) => load.preferencesOpen!, ms),
   ]);
   section.push(
-    `## 3. Scale (synthetic catalogues; ${settings.scaleRuns} cold loads each)`,
+    `## 4. Scale (synthetic catalogues; ${settings.scaleRuns} cold loads each)`,
     table(
       [
         'Levels',
         'First grid paint (ms) median',
+        'min',
+        'max',
+        'Ratio to 30',
+        'App took over (ms) median',
         'min',
         'max',
         'Ratio to 30',
@@ -235,7 +323,7 @@ export function renderReport(results: BenchResults, runTime: string): string {
   const heapBefore = memory.heaps[0]!;
   const heapAfter = memory.heaps[memory.heaps.length - 1]!;
   section.push(
-    `## 4. Memory (JS heap after a forced GC; ${cycles} open/close cycles of "${memoryLesson}" ` +
+    `## 5. Memory (JS heap after a forced GC; ${cycles} open/close cycles of "${memoryLesson}" ` +
       `after ${memory.warmUpCycles} warm-up cycles)`,
     table(
       ['Figure', 'Value'],
@@ -268,7 +356,7 @@ export function renderReport(results: BenchResults, runTime: string): string {
     baseline: summarize(results.startup.baseline.map((load) => load.scriptBytes)).median,
   };
   section.push(
-    '## 5. Size (bytes)',
+    '## 6. Size (bytes)',
     table(
       ['Artefact', 'App', 'Baseline', 'App / baseline'],
       [
@@ -285,7 +373,7 @@ export function renderReport(results: BenchResults, runTime: string): string {
           ratio(sizes.appWeb.gzip / sizes.baselineWeb.gzip),
         ],
         [
-          'Web JavaScript loaded before the first frame (median of the start-up loads)',
+          'Web JavaScript loaded before the app took over (median of the start-up loads)',
           bytes(firstFrameScripts.app),
           bytes(firstFrameScripts.baseline),
           ratio(firstFrameScripts.app / firstFrameScripts.baseline),

@@ -23,13 +23,18 @@ import {
 import {
   APP_TARGETS,
   BASELINE_TARGETS,
-  FIRST_TILE_ONLY,
   loadOnce,
   type LoadResult,
   openCloseCycles,
+  openLesson,
+  type OpenMode,
+  openOnStaticPage,
   stepThroughLessons,
   stepThroughStaticPage,
+  type TapMoment,
+  UNTIL_TAKEOVER,
 } from './measure';
+import type { MoveTiming } from './probes';
 import { type BenchResults, renderReport, withFigures } from './report';
 import { type RealLesson, realLessons, writeSyntheticRegistry } from './synthetic_registry';
 
@@ -38,6 +43,9 @@ const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
 const SCALE_SIZES = [30, 1_000, 10_000] as const;
 const PREFERENCE_SIZES = [10, 10_000] as const;
 const MIN_MOVES = Number(process.env.BENCH_MOVES ?? 120);
+const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 12);
+/** Lessons opened from the first screen of the bench's phone window, in turn. */
+const OPEN_LESSONS = 8;
 const MEMORY = {
   warmUpCycles: 5,
   segments: 4,
@@ -128,26 +136,45 @@ async function measure(): Promise<BenchResults> {
     for (const n of SCALE_SIZES) url.scale[n] = await serve(out.scale[n]!);
 
     // ---- 1. Start-up against the baseline, runs alternating so drift hits both alike
-    say(`start-up: ${STARTUP_RUNS} cold loads each of the app and the baseline…`);
-    await loadOnce(browser, url.app, { targets: APP_TARGETS });
-    await loadOnce(browser, url.baseline, { targets: BASELINE_TARGETS });
+    say(
+      `start-up: ${STARTUP_RUNS} rounds of cold loads: the baseline, the app, and the app ` +
+        `with a tap on a tile on its static copy and once it took over…`,
+    );
     const appLoads: LoadResult[] = [];
     const baselineLoads: LoadResult[] = [];
-    for (let i = 0; i < STARTUP_RUNS; i++) {
-      appLoads.push(await loadOnce(browser, url.app, { targets: APP_TARGETS }));
-      baselineLoads.push(await loadOnce(browser, url.baseline, { targets: BASELINE_TARGETS }));
+    const tapLoads: Record<TapMoment, LoadResult[]> = {
+      'on the static copy': [],
+      'once the app took over': [],
+    };
+    // One round first as a warm-up, not counted.
+    for (let round = -1; round < STARTUP_RUNS; round++) {
+      const keep = <T>(list: T[], value: T) => round >= 0 && list.push(value);
+      keep(baselineLoads, await loadOnce(browser, url.baseline, { targets: BASELINE_TARGETS }));
+      keep(appLoads, await loadOnce(browser, url.app, { targets: APP_TARGETS, layoutShift: true }));
+      for (const tap of Object.keys(tapLoads) as TapMoment[]) {
+        keep(tapLoads[tap], await loadOnce(browser, url.app, { targets: APP_TARGETS, tap }));
+      }
     }
 
-    // ---- 2. Step changes through real lessons
+    // ---- 2. Opening a lesson, and step changes through real lessons
+    const staticUrl = await serve(staticStepPage(path.join(work, 'static_step'), lessons));
+    say(
+      `opening a lesson: ${OPEN_RUNS} cold loads each, a tap on a first-screen tile once its ` +
+        `code is in, as soon as the app took over, and on the static floor page…`,
+    );
+    const opens: Record<OpenMode | 'floor', MoveTiming[]> = { prefetched: [], cold: [], floor: [] };
+    for (let run = -1; run < OPEN_RUNS; run++) {
+      const lesson = lessons[Math.max(run, 0) % OPEN_LESSONS]!;
+      const keep = (list: MoveTiming[], timing: MoveTiming) => run >= 0 && list.push(timing);
+      keep(opens.floor, await openOnStaticPage(browser, staticUrl, lesson));
+      for (const mode of ['prefetched', 'cold'] as const) {
+        keep(opens[mode], await openLesson(browser, url.app, lesson, mode));
+      }
+    }
     say(`step change: at least ${MIN_MOVES} moves through real lessons…`);
     const steps = await stepThroughLessons(browser, url.app, lessons, MIN_MOVES);
     say(`step change: the same moves on the static floor page…`);
-    const staticSteps = await stepThroughStaticPage(
-      browser,
-      await serve(staticStepPage(path.join(work, 'static_step'), lessons)),
-      lessons,
-      MIN_MOVES,
-    );
+    const staticSteps = await stepThroughStaticPage(browser, staticUrl, lessons, MIN_MOVES);
 
     // ---- 3. Scale: synthetic catalogues, and Preferences.open() over many entries
     say(`scale: ${SCALE_RUNS} loads each of ${SCALE_SIZES.join(', ')} levels…`);
@@ -174,7 +201,7 @@ async function measure(): Promise<BenchResults> {
       (preferenceLoads[manyEntries] ??= []).push(
         // The open is long over by the first paint: no need to wait for the thumbnails.
         await loadOnce(browser, url.scale[SCALE_SIZES[0]]!, {
-          targets: FIRST_TILE_ONLY,
+          targets: UNTIL_TAKEOVER,
           preferences: true,
           storedEntries: manyEntries,
         }),
@@ -202,13 +229,15 @@ async function measure(): Promise<BenchResults> {
     return {
       settings: {
         startupRuns: STARTUP_RUNS,
+        openRuns: OPEN_RUNS,
         scaleRuns: SCALE_RUNS,
         scaleSizes: SCALE_SIZES,
         preferenceSizes: PREFERENCE_SIZES,
         memory: MEMORY,
       },
       chromiumVersion,
-      startup: { app: appLoads, baseline: baselineLoads },
+      startup: { app: appLoads, baseline: baselineLoads, taps: tapLoads },
+      opens,
       steps,
       staticSteps,
       scale: scaleLoads,
@@ -229,7 +258,9 @@ async function measure(): Promise<BenchResults> {
 /** The static floor page with the step pictures of every lesson, written to `dir`. */
 function staticStepPage(dir: string, lessons: readonly RealLesson[]): string {
   fs.mkdirSync(path.join(dir, 'draw'), { recursive: true });
-  fs.copyFileSync(path.join(__dirname, 'static_step', 'index.html'), path.join(dir, 'index.html'));
+  for (const page of ['index.html', 'open.html']) {
+    fs.copyFileSync(path.join(__dirname, 'static_step', page), path.join(dir, page));
+  }
   for (const { id, max } of lessons) {
     for (let step = 1; step <= max; step++) {
       const name = stepFileName(id, step);
