@@ -23,8 +23,9 @@ import { appLocale, AppLocalizationDelegate } from './generated/l10n';
 import { Lazy } from './lazy';
 import { type Level, stepImagePath } from './model/level';
 import { type Route, StackNavigator } from './navigation/stack';
+import { DrawPageArguments } from './page/draw_page_arguments';
 import { HomePage, preloadFirstScreen } from './page/home_page';
-import { homeRoute } from './page/routes';
+import { drawRoute, homeRoute } from './page/routes';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
 import { offerCreated, offerValue, Scope } from './scope';
@@ -60,13 +61,19 @@ export class _MyAppState {
 
 const localizationDelegate = new AppLocalizationDelegate();
 
-/** The route table: the grid, and "/drow" with the level its arguments hold. */
-function generateRoute(route: Route, state: _MyAppState): ReactElement {
-  return route.name === homeRoute ? (
-    <HomeRoute state={state} />
-  ) : (
-    <DrawRoute state={state} level={route.arguments.level} />
-  );
+/**
+ * The route table: the grid, and "/drow" with the level its arguments hold. The types admit
+ * nothing else; a request from outside them still gets no route for another name, and a type
+ * error for "/drow" without its arguments.
+ */
+export function generateRoute(route: Route, state: _MyAppState): ReactElement | null {
+  if (route.name === homeRoute) return <HomeRoute state={state} />;
+  const request: { readonly name: string; readonly arguments?: unknown } = route;
+  if (request.name !== drawRoute) return null;
+  if (!(request.arguments instanceof DrawPageArguments)) {
+    throw new TypeError(`${drawRoute} needs a DrawPageArguments`);
+  }
+  return <DrawRoute state={state} level={request.arguments.level} />;
 }
 
 function HomeRoute({ state }: { state: _MyAppState }) {
