@@ -79,19 +79,23 @@ describe('a lesson whose code is still on its way', () => {
     await app.close();
   });
 
-  it('returns to the grid when the code that came is not the lesson, and the next tap fetches it anew', async () => {
+  it('returns to the grid when the code that came is not the lesson, and the next tap loads the page anew', async () => {
     let answers = 0;
+    let tapped = () => {};
+    const tap = new Promise<void>((resolve) => (tapped = resolve));
     const app = await openApp({
       beforeLoad: (page) =>
-        page.route(LESSON_CHUNK, (route: Route) =>
-          // A host that answers a file it no longer has with its index page.
-          answers++ === 0
-            ? route.fulfill({ contentType: 'text/javascript', body: '<!doctype html><title>' })
-            : route.continue(),
-        ),
+        page.route(LESSON_CHUNK, async (route: Route) => {
+          if (answers++ > 0) return route.continue();
+          // The first answer, to the prefetch or the tap, once the tile is tapped: a host
+          // that answers a file it no longer has with its index page.
+          await tap;
+          return route.fulfill({ contentType: 'text/javascript', body: '<!doctype html><title>' });
+        }),
     });
     const { page } = app;
     await (await tileOf(page, level.id)).click();
+    tapped();
     await onGrid(page);
     await (await tileOf(page, level.id)).click();
     await counter(page).waitFor({ timeout: 10_000 });
