@@ -44,6 +44,8 @@ export async function openApp(
     hasTouch?: boolean;
     /** The address to load, from the site's root: "/drow/owl". */
     path?: string;
+    /** The system's reduce-motion setting. */
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -51,9 +53,18 @@ export async function openApp(
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
     hasTouch: options.hasTouch ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
+  // The app's error zone takes uncaught errors (and a release build logs nothing): seen first
+  // here, they reach the console, where the test sees them.
+  await context.addInitScript(() => {
+    const say = (what: string, error: unknown) =>
+      console.error(`uncaught ${what}: ${error instanceof Error ? error.message : String(error)}`);
+    addEventListener('error', (event) => say('error', event.error ?? event.message));
+    addEventListener('unhandledrejection', (event) => say('rejection', event.reason));
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

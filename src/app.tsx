@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import {
-  lazy,
   type ReactElement,
-  Suspense,
   useCallback,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -22,9 +21,10 @@ import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './draw_scr
 import { appLocale, AppLocalizationDelegate } from './generated/l10n';
 import { Lazy } from './lazy';
 import { type Level, stepImagePath } from './model/level';
-import { type Route, StackNavigator } from './navigation/stack';
+import { type Route, StackNavigator, useNavigation } from './navigation/stack';
 import { DrawPageArguments } from './page/draw_page_arguments';
 import { HomePage, preloadFirstScreen } from './page/home_page';
+import { LessonLoading } from './page/lesson_loading';
 import { drawRoute, homeRoute } from './page/routes';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
@@ -100,21 +100,30 @@ function prefetchLesson(levels: readonly Level[]): void {
   if (levels[0]) loadImage(stepImagePath(levels[0], 1)).catch(() => {});
 }
 
-const DrawScreen = lazy(() => loadDrawScreen().then((module) => ({ default: module.DrawScreen })));
-
 function DrawRoute({ state, level }: { state: _MyAppState; level: Level }) {
+  // The chunk is usually in by now (it is fetched once the grid has painted).
+  const drawScreen = useSyncExternalStore(onDrawScreenLoaded, loadedDrawScreen);
   // A lesson opens once its page of step pictures is in (fetched with the draw screen).
-  if (!useImageLoaded(stepImagePath(level, 1))) return null;
+  const pictures = useImageLoaded(stepImagePath(level, 1));
+  const navigation = useNavigation();
+  useEffect(() => {
+    let left = false;
+    // A load that fails goes back to the grid; the next tap tries again.
+    Promise.all([loadDrawScreen(), loadImage(stepImagePath(level, 1))]).catch(() => {
+      if (!left) navigation.goBack();
+    });
+    return () => {
+      left = true;
+    };
+  }, [level, navigation]);
+  if (!drawScreen || !pictures) return <LessonLoading />;
   return (
-    // The chunk is usually in by now (it is fetched once the grid has painted).
-    <Suspense fallback={null}>
-      <DrawScreen
-        level={level}
-        appRepository={state._appRepository}
-        reviewStore={state._reviewStore}
-        adsStore={state._adsStore}
-      />
-    </Suspense>
+    <drawScreen.DrawScreen
+      level={level}
+      appRepository={state._appRepository}
+      reviewStore={state._reviewStore}
+      adsStore={state._adsStore}
+    />
   );
 }
 

@@ -1,9 +1,18 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Level } from '../model/level';
 import { homeRoute, type RouteRequest } from '../page/routes';
 import { addressBar } from '../platform/address_bar';
+import { useCoveredScreen } from '../platform/screen_focus';
 import { HistorySync } from './history_sync';
 import { Overlay } from './overlay';
 import { type Route, StackState } from './stack_state';
@@ -83,16 +92,20 @@ function ScreenView({
     }),
     [stack, sync, route.key],
   );
+  const first = useRef<View>(null);
+  // Covered, it stays mounted (and scrolled) but is out of reach: of Tab and of screen readers.
+  useCoveredScreen(first, covered && route.name === homeRoute);
   const content = (
     <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
   );
   if (route.name === homeRoute) {
     return (
       <View
+        ref={first}
         style={[styles.fill, style]}
-        // Covered, it stays mounted (and scrolled) but is out of reach.
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
       >
         {content}
       </View>
