@@ -27,7 +27,8 @@ async function onGrid(page: Page): Promise<void> {
   await counter(page).waitFor({ state: 'detached' });
   await close(page).waitFor({ state: 'detached' });
   await page.waitForFunction(() => location.pathname === '/');
-  assert.ok((await tiles(page).count()) > 0, 'the grid is shown');
+  // The grid comes back from under the layer as that layer goes.
+  await tiles(page).first().waitFor();
 }
 
 describe('a lesson whose code is still on its way', () => {
