@@ -71,4 +71,57 @@ describe('lesson addresses', () => {
     app.assertNoErrors();
     await app.close();
   });
+
+  it('shows the grid at "/" for an address that does not decode', async () => {
+    const app = await openApp({ path: '/drow/%E0%A4%A' });
+    const { page } = app;
+    await tiles(page).first().waitFor();
+    await page.waitForFunction(() => location.pathname === '/');
+    assert.equal(await counter(page).count(), 0);
+    // Moving through the history to it shows the grid too.
+    await page.evaluate(() => history.pushState(null, '', '/drow/%E0%A4%A'));
+    await page.goBack({ waitUntil: 'commit' });
+    await page.goForward({ waitUntil: 'commit' });
+    await page.waitForFunction(() => location.pathname === '/');
+    assert.equal(await counter(page).count(), 0);
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  for (const [what, addEntry] of [
+    [
+      'a hash that the page sets',
+      () => {
+        location.hash = `note-${history.length}`;
+      },
+    ],
+    [
+      'an entry the page pushes with the same path and a query',
+      () => history.pushState(null, '', `${location.pathname}?from=${history.length}`),
+    ],
+  ] as const) {
+    for (const leave of ['the close control', 'Escape'] as const) {
+      it(`leaves a lesson with ${what} above its entry by one press of ${leave}, with one ad`, async () => {
+        const app = await openApp();
+        const { page } = app;
+        await (await tileOf(page, level.id)).click();
+        await counter(page).waitFor();
+        await page.waitForTimeout(AD_LOAD_MS);
+        await page.evaluate(addEntry);
+        await page.evaluate(addEntry);
+        if (leave === 'Escape') await page.keyboard.press('Escape');
+        else await page.getByTestId('close').click();
+
+        await counter(page).waitFor({ state: 'detached', timeout: 2000 });
+        await page.waitForFunction(() => location.pathname === '/' && !location.search);
+        await page.getByTestId('interstitial-ad').waitFor();
+        await page.getByTestId('interstitial-ad-close').click();
+        await page.waitForTimeout(AD_LOAD_MS);
+        assert.equal(await page.getByTestId('interstitial-ad').count(), 0, 'one ad, not two');
+        assert.equal(await counter(page).count(), 0);
+        app.assertNoErrors();
+        await app.close();
+      });
+    }
+  }
 });

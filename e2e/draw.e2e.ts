@@ -23,6 +23,14 @@ const pictureSource = (page: Page) =>
 const isDisabled = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 
+/** The buttons follow a step's bounds a rendering after the counter: wait for that one. */
+const becomesDisabled = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true',
+    testId,
+  );
+
 /** Closes a paced interstitial if one is up, so that it does not cover the buttons. */
 async function dismissAd(page: Page): Promise<void> {
   if ((await page.getByTestId('interstitial-ad').count()) > 0) {
@@ -70,7 +78,7 @@ describe('draw screen', () => {
       await page.getByTestId('next-step').click();
     }
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
-    assert.equal(await isDisabled(page, 'next-step'), true);
+    await becomesDisabled(page, 'next-step');
     await page.getByTestId('next-step').click({ force: true });
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
 

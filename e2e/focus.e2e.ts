@@ -88,4 +88,58 @@ describe('keyboard focus', () => {
     app.assertNoErrors();
     await app.close();
   });
+
+  it('keeps Tab and Shift+Tab on an open lesson: the grid it covers takes no focus', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.getByTestId(`level-${catalogue[0]!.id}`).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('step-counter').waitFor();
+    const reached = new Set<string>();
+    for (const key of [...Array(6).fill('Tab'), ...Array(8).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      const where = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return 'nothing';
+        if (element.closest('[data-testid="level-grid"]')) return 'the grid';
+        return element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the lesson';
+      });
+      assert.notEqual(where, 'the grid', `focus after ${key}`);
+      reached.add(where);
+    }
+    for (const control of ['close', 'next-step']) assert.ok(reached.has(control), control);
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('gives the focus back to the tile of the lesson just left, once its ad is closed', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const [first, second] = [catalogue[0]!.id, catalogue[1]!.id];
+    await page.getByTestId(`level-${second}`).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal((await focusRing(page)).testId, `level-${second}`);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('step-counter').waitFor();
+    // Leaving asks for an ad once its preview has loaded.
+    await page.waitForTimeout(600);
+    for (let i = 0; i < 5 && (await focusRing(page)).testId !== 'close'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    assert.equal((await focusRing(page)).testId, 'close');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('interstitial-ad').waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('interstitial-ad').waitFor({ state: 'detached' });
+
+    const tile = await focusRing(page);
+    assert.equal(tile.testId, `level-${second}`);
+    assert.equal(tile.ring, `2px solid ${tile.color}`, 'the keyboard focus shows');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focusRing(page)).testId, `level-${first}`);
+    app.assertNoErrors();
+    await app.close();
+  });
 });

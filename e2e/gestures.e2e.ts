@@ -49,15 +49,18 @@ class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[]) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
     });
   }
 
-  /** Down at `from`, moved in even steps to `to` over `ms`, and up. */
-  async swipe(from: Point, to: Point, ms = 150, steps = 10): Promise<void> {
+  /**
+   * Down at `from`, moved in even steps to `to` over `ms`, and up; or, with `cancelled`, the
+   * system takes the touch (a system gesture, a call) instead.
+   */
+  async swipe(from: Point, to: Point, ms = 150, steps = 10, cancelled = false): Promise<void> {
     await this.send('touchStart', [from]);
     for (let i = 1; i <= steps; i++) {
       await this.page.waitForTimeout(ms / steps);
@@ -65,6 +68,20 @@ class Finger {
       await this.send('touchMove', [
         { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
       ]);
+    }
+    await this.send(cancelled ? 'touchCancel' : 'touchEnd', []);
+  }
+
+  /** Two fingers either side of `centre`, from `from` to `to` pixels apart, in even steps. */
+  async pinch(centre: Point, from: number, to: number, steps = 10): Promise<void> {
+    const apart = (distance: number) => [
+      { x: centre.x - distance / 2, y: centre.y },
+      { x: centre.x + distance / 2, y: centre.y },
+    ];
+    await this.send('touchStart', apart(from));
+    for (let i = 1; i <= steps; i++) {
+      await this.page.waitForTimeout(16);
+      await this.send('touchMove', apart(from + ((to - from) * i) / steps));
     }
     await this.send('touchEnd', []);
   }
@@ -214,6 +231,105 @@ describe('draw screen by touch', () => {
     assert.ok(Math.abs((await settledBox(page)).width / fitted.width - 2.25) < 0.01);
     await page.keyboard.press('-');
     assert.ok(Math.abs((await settledBox(page)).width / fitted.width - 1.5) < 0.01);
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('a swipe whose touch is cancelled springs back and changes nothing', async () => {
+    const app = await openApp({ hasTouch: true });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    await openLevel(page);
+    const fitted = await pictureBox(page);
+    const centre = await areaCentre(page);
+    await finger.swipe({ x: centre.x + 150, y: centre.y }, leftOf(centre, 150), 150, 10, true);
+    assert.deepEqual(await settledBox(page), fitted);
+    assert.equal(await counter(page).textContent(), `1/${level.max}`);
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  for (const [from, to] of [
+    [100, 200],
+    [60, 180],
+    [150, 300],
+  ] as const) {
+    it(`a pinch from ${from} to ${to} pixels apart zooms ${to / from}×, following the fingers`, async () => {
+      const app = await openApp({ hasTouch: true });
+      const { page } = app;
+      const finger = await Finger.on(page);
+      await openLevel(page);
+      const fitted = await pictureBox(page);
+      await finger.pinch(await areaCentre(page), from, to);
+      const zoomed = await settledBox(page);
+      const scale = zoomed.width / fitted.width;
+      assert.ok(Math.abs(scale - to / from) < 0.03, `zoomed ${scale.toFixed(3)}×`);
+      app.assertNoErrors();
+      await app.close();
+    });
+  }
+
+  it('a fling of one, two or three quick moves steps (the browser sends one a frame)', async () => {
+    const app = await openApp({ hasTouch: true });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    const lesson = catalogue[7]!;
+    await openLevel(page, lesson.id);
+    const centre = await areaCentre(page);
+    // 40 px in one frame, 60 px in three, 40 px in two: 600 px/s and more, 24 px or more.
+    const flings = [
+      [40, 1],
+      [60, 3],
+      [40, 2],
+    ] as const;
+    for (const [index, [distance, moves]] of flings.entries()) {
+      await finger.swipe(centre, leftOf(centre, distance), 0, moves);
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="step-counter"]')?.textContent === text,
+        `${index + 2}/${lesson.max}`,
+        { timeout: 2000 },
+      );
+      await page.waitForTimeout(300);
+    }
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('with reduced motion, zooms and spring-backs jump to their end', async () => {
+    const app = await openApp({ hasTouch: true, reducedMotion: 'reduce' });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    await openLevel(page);
+    const fitted = await pictureBox(page);
+    const centre = await areaCentre(page);
+    // The picture's width and left edge at every frame for a while after each gesture.
+    const frames = () =>
+      page.evaluate(
+        () =>
+          new Promise<{ width: number; x: number }[]>((resolve) => {
+            const seen: { width: number; x: number }[] = [];
+            const start = performance.now();
+            const sample = () => {
+              const box = document
+                .querySelector('[data-testid="step-picture"]')!
+                .getBoundingClientRect();
+              seen.push({ width: Math.round(box.width), x: Math.round(box.x) });
+              if (performance.now() - start < 300) requestAnimationFrame(sample);
+              else resolve(seen);
+            };
+            sample();
+          }),
+      );
+    const fittedLook = { width: Math.round(fitted.width), x: Math.round(fitted.x) };
+
+    await finger.doubleTap(centre);
+    const zoomedWidth = Math.round(fitted.width * 2.5);
+    for (const frame of await frames()) assert.equal(frame.width, zoomedWidth);
+    await page.keyboard.press('0');
+    for (const frame of await frames()) assert.deepEqual(frame, fittedLook, 'zoom reset');
+    // A swipe at the first step towards no step moves the picture a little, then back.
+    await finger.swipe(leftOf(centre, 100), { x: centre.x + 100, y: centre.y }, 100, 5);
+    for (const frame of await frames()) assert.deepEqual(frame, fittedLook, 'spring-back');
     app.assertNoErrors();
     await app.close();
   });

@@ -51,6 +51,8 @@ export async function openApp(
      * (as every test of the app itself does); false to look at the page before that.
      */
     waitForApp?: boolean;
+    /** The system's reduce-motion setting. */
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -59,9 +61,18 @@ export async function openApp(
     deviceScaleFactor: 2,
     hasTouch: options.hasTouch ?? false,
     javaScriptEnabled: options.javaScriptEnabled ?? true,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
+  // The app's error zone takes uncaught errors (and a release build logs nothing): seen first
+  // here, they reach the console, where the test sees them.
+  await context.addInitScript(() => {
+    const say = (what: string, error: unknown) =>
+      console.error(`uncaught ${what}: ${error instanceof Error ? error.message : String(error)}`);
+    addEventListener('error', (event) => say('error', event.error ?? event.message));
+    addEventListener('unhandledrejection', (event) => say('rejection', event.reason));
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

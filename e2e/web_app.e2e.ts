@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 
 import { decodeIco } from '../scripts/icons/ico';
 import { ACCENT_HEX } from '../src/app_theme_data';
+import { lessonTitles } from '../src/generated/lesson_titles';
 import { appUrl, catalogue, launchBrowserForSuite, openApp, tileOf } from './harness';
 
 launchBrowserForSuite();
@@ -61,9 +62,9 @@ describe('the web app', () => {
     await app.close();
   });
 
-  it('names the tab after the screen: the app on the grid, the lesson and step inside one', async () => {
+  it("names the tab after the screen: the app on the grid, the lesson's title and step inside one", async () => {
     const level = catalogue.find(({ id }) => id === 'ice_cream') ?? catalogue[0]!;
-    const name = level.id === 'ice_cream' ? 'Ice cream' : level.id;
+    const name = lessonTitles[level.id]!;
     const app = await openApp();
     const { page } = app;
     await (await tileOf(page, level.id)).waitFor();

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { _MyAppState, MyApp } from './app';
+import { _MyAppState, generateRoute, MyApp } from './app';
 import { loadImage } from './assets';
 import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
 import { Level, stepImagePath } from './model/level';
+import { DrawPageArguments } from './page/draw_page_arguments';
 import * as homePage from './page/home_page';
 import type { AdsConsent, ConsentInfo } from './platform/ads_consent';
 import { memoryPreferences } from './platform/test_support';
@@ -43,6 +44,27 @@ describe('_MyAppState', () => {
     state._adsStore((options) => new AdsStore(options));
     // No load was tried, so the missing iOS unit is not even read.
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('generateRoute', () => {
+  it('builds the draw route for a DrawPageArguments, nothing for other names, and fails without its arguments', async () => {
+    const { preferences } = await memoryPreferences();
+    const state = new _MyAppState(preferences);
+    const level = new Level('owl', 12);
+    expect(
+      generateRoute(
+        { key: 'lesson', name: '/drow', arguments: new DrawPageArguments(level) },
+        state,
+      ),
+    ).toMatchObject({
+      props: { level },
+    });
+    // Requests from outside the route types, as an untyped caller could make them.
+    const untyped = (request: unknown) => generateRoute(request as never, state);
+    expect(untyped({ name: '/settings' })).toBeNull();
+    expect(() => untyped({ name: '/drow', arguments: { level } })).toThrow(TypeError);
+    expect(() => untyped({ name: '/drow' })).toThrow(TypeError);
   });
 });
 

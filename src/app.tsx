@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import {
-  lazy,
   type ReactElement,
-  Suspense,
   useCallback,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -22,9 +21,11 @@ import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './draw_scr
 import { appLocale, AppLocalizationDelegate } from './generated/l10n';
 import { Lazy } from './lazy';
 import { type Level, stepImagePath } from './model/level';
-import { type Route, StackNavigator } from './navigation/stack';
+import { type Route, StackNavigator, useNavigation } from './navigation/stack';
+import { DrawPageArguments } from './page/draw_page_arguments';
 import { HomePage, preloadFirstScreen } from './page/home_page';
-import { homeRoute } from './page/routes';
+import { LessonLoading } from './page/lesson_loading';
+import { drawRoute, homeRoute } from './page/routes';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
 import { offerCreated, offerValue, Scope } from './scope';
@@ -60,13 +61,19 @@ export class _MyAppState {
 
 const localizationDelegate = new AppLocalizationDelegate();
 
-/** The route table: the grid, and "/drow" with the level its arguments hold. */
-function generateRoute(route: Route, state: _MyAppState): ReactElement {
-  return route.name === homeRoute ? (
-    <HomeRoute state={state} />
-  ) : (
-    <DrawRoute state={state} level={route.arguments.level} />
-  );
+/**
+ * The route table: the grid, and "/drow" with the level its arguments hold. The types admit
+ * nothing else; a request from outside them still gets no route for another name, and a type
+ * error for "/drow" without its arguments.
+ */
+export function generateRoute(route: Route, state: _MyAppState): ReactElement | null {
+  if (route.name === homeRoute) return <HomeRoute state={state} />;
+  const request: { readonly name: string; readonly arguments?: unknown } = route;
+  if (request.name !== drawRoute) return null;
+  if (!(request.arguments instanceof DrawPageArguments)) {
+    throw new TypeError(`${drawRoute} needs a DrawPageArguments`);
+  }
+  return <DrawRoute state={state} level={request.arguments.level} />;
 }
 
 function HomeRoute({ state }: { state: _MyAppState }) {
@@ -93,21 +100,30 @@ function prefetchLesson(levels: readonly Level[]): void {
   if (levels[0]) loadImage(stepImagePath(levels[0], 1)).catch(() => {});
 }
 
-const DrawScreen = lazy(() => loadDrawScreen().then((module) => ({ default: module.DrawScreen })));
-
 function DrawRoute({ state, level }: { state: _MyAppState; level: Level }) {
+  // The chunk is usually in by now (it is fetched once the grid has painted).
+  const drawScreen = useSyncExternalStore(onDrawScreenLoaded, loadedDrawScreen);
   // A lesson opens once its page of step pictures is in (fetched with the draw screen).
-  if (!useImageLoaded(stepImagePath(level, 1))) return null;
+  const pictures = useImageLoaded(stepImagePath(level, 1));
+  const navigation = useNavigation();
+  useEffect(() => {
+    let left = false;
+    // A load that fails goes back to the grid; the next tap tries again.
+    Promise.all([loadDrawScreen(), loadImage(stepImagePath(level, 1))]).catch(() => {
+      if (!left) navigation.goBack();
+    });
+    return () => {
+      left = true;
+    };
+  }, [level, navigation]);
+  if (!drawScreen || !pictures) return <LessonLoading />;
   return (
-    // The chunk is usually in by now (it is fetched once the grid has painted).
-    <Suspense fallback={null}>
-      <DrawScreen
-        level={level}
-        appRepository={state._appRepository}
-        reviewStore={state._reviewStore}
-        adsStore={state._adsStore}
-      />
-    </Suspense>
+    <drawScreen.DrawScreen
+      level={level}
+      appRepository={state._appRepository}
+      reviewStore={state._reviewStore}
+      adsStore={state._adsStore}
+    />
   );
 }
 

@@ -1,4 +1,9 @@
-import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './draw_screen_loader';
+import {
+  FONT_WAIT_MS,
+  loadDrawScreen,
+  loadedDrawScreen,
+  onDrawScreenLoaded,
+} from './draw_screen_loader';
 
 const mockLoadFonts = jest.fn<Promise<void>, []>();
 jest.mock('./platform/fonts', () => ({
@@ -27,5 +32,27 @@ describe('loadDrawScreen', () => {
       expect.stringContaining('Fonts failed to load'),
       expect.objectContaining({ message: 'font file missing' }),
     );
+  });
+
+  it(`opens lessons after ${FONT_WAIT_MS} ms of fonts that never answer`, async () => {
+    jest.useFakeTimers();
+    mockLoadFonts.mockReturnValue(new Promise(() => {}));
+    const said = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    let fresh: typeof import('./draw_screen_loader') | undefined;
+    jest.isolateModules(() => {
+      // A copy of the loader of its own, with nothing loaded yet.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./draw_screen_loader');
+    });
+    const opened = jest.fn();
+    void fresh!.loadDrawScreen().then(opened);
+    await jest.advanceTimersByTimeAsync(FONT_WAIT_MS - 1);
+    expect(opened).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(said).toHaveBeenCalledWith(expect.stringContaining('Fonts not in'));
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ DrawScreen: expect.any(Function) }),
+    );
+    jest.useRealTimers();
   });
 });

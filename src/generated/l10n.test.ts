@@ -37,10 +37,20 @@ describe('AppLocalizationDelegate', () => {
 describe('S', () => {
   it.each([
     ['cat', 3, 12, 'Cat · 3/12'],
-    ['ice_cream', 1, 9, 'Ice cream · 1/9'],
-    ['sailboat', 10, 10, 'Sailboat · 10/10'],
+    ['ice_cream', 1, 9, 'Ice Cream · 1/9'],
+    ['face_three_quarter', 10, 12, 'Face in three-quarter view · 10/12'],
+    // A lesson the generated texts do not know is named from its id.
+    ['level_09999', 2, 7, 'Level 09999 · 2/7'],
   ])('names lesson %s at step %d of %d "%s"', (id, step, max, title) => {
     expect(S.current.lessonTitle(id, step, max)).toBe(title);
+  });
+
+  it.each([
+    ['cat', 4, 12, 'Whiskers', 'Cat, step 4 of 12: Whiskers'],
+    ['ice_cream', 1, 9, 'Cone', 'Ice Cream, step 1 of 9: Cone'],
+    ['level_09999', 2, 7, undefined, 'Level 09999, step 2 of 7'],
+  ])('describes lesson %s at step %d of %d (%s) as "%s"', (id, step, max, name, text) => {
+    expect(S.current.stepPicture(id, step, max, name)).toBe(text);
   });
 });
 

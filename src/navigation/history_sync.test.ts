@@ -16,6 +16,8 @@ class FakeAddressBar implements AddressBar {
   }
 
   path = () => this.entries[this.index]!;
+  /** An entry that the page itself adds: a hash or a query, the path unchanged. */
+  pushOwn = (path: string) => this.push(path);
   push = (path: string) => {
     this.entries = [...this.entries.slice(0, this.index + 1), path];
     this.index += 1;
@@ -24,6 +26,7 @@ class FakeAddressBar implements AddressBar {
     this.entries[this.index] = path;
   };
   back = () => this.go(-1);
+  reload = () => {};
   forward = () => this.go(1);
   onPop(listener: (path: string) => void) {
     this.listener = listener;
@@ -103,12 +106,43 @@ describe('HistorySync', () => {
       ['/', '/drow/ice_cream'],
     ],
     ['an unknown lesson', '/drow/nobody', ['home'], ['/']],
+    ['a broken escape', '/drow/%E0%A4%A', ['home'], ['/']],
     ['the grid', '/', ['home'], ['/']],
   ])('started at the address of %s (%s)', async (_what, first, shown, entries) => {
     const { bar, stack } = setUp(first);
     await flush();
     expect(names(stack)).toEqual(shown);
     expect(bar.entries).toEqual(entries);
+  });
+
+  it('leaves with one back of its own, past entries the page added above the lesson', async () => {
+    const { bar, stack, sync, left, watchLeaves } = setUp();
+    sync.navigate(lesson(owl));
+    watchLeaves();
+    // The address bar knows only paths: a hash or a query leaves the path as it was.
+    bar.pushOwn('/drow/owl');
+    bar.pushOwn('/drow/owl');
+    sync.goBack();
+    await flush();
+    expect(names(stack)).toEqual(['home']);
+    expect(bar.path()).toBe('/');
+    expect(left).toHaveBeenCalledTimes(1);
+    // The browser's own back through such an entry leaves nothing.
+    sync.navigate(lesson(owl));
+    bar.pushOwn('/drow/owl');
+    bar.back();
+    await flush();
+    expect(names(stack)).toEqual(['home', 'owl']);
+  });
+
+  it('shows the grid when the history moves to an address that does not decode', async () => {
+    const { bar, stack } = setUp();
+    bar.push('/drow/%E0%A4%A');
+    bar.push('/');
+    bar.back();
+    await flush();
+    expect(names(stack)).toEqual(['home']);
+    expect(bar.path()).toBe('/');
   });
 
   it('stops following the browser once stopped', async () => {

@@ -59,8 +59,14 @@ export class HistorySync {
 
   /** The browser's back or forward (ours included) moved to `path`. */
   async onPop(path: string): Promise<void> {
-    this.backPending = false;
     const top = this.stack.top;
+    if (this.backPending && this.ownEntries.has(top.key) && addressOf(top) === path) {
+      // Our back reached an entry of the lesson's own path that the page added above its
+      // entry (a hash, a query): on, until the lesson's entry is left, so one press leaves.
+      this.addressBar.back();
+      return;
+    }
+    this.backPending = false;
     if (this.ownEntries.has(top.key) && addressOf(top) !== path) {
       this.ownEntries.delete(top.key);
       this.stack.pop();
@@ -88,11 +94,19 @@ export class HistorySync {
 
   /** The lesson an address names; null when it names none (the grid is shown). */
   private async routeOf(path: string): Promise<RouteRequest | null> {
-    const id = LESSON_ADDRESS.exec(path)?.[1];
+    const id = decoded(LESSON_ADDRESS.exec(path)?.[1]);
     if (id === undefined) return null;
-    const level = (await this.levels()).find(
-      (candidate) => candidate.id === decodeURIComponent(id),
-    );
+    const level = (await this.levels()).find((candidate) => candidate.id === id);
     return level ? { name: drawRoute, arguments: new DrawPageArguments(level) } : null;
+  }
+}
+
+/** A path segment decoded; undefined for a broken escape ("%E0%A4%A"), which names nothing. */
+function decoded(segment: string | undefined): string | undefined {
+  if (segment === undefined) return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
   }
 }

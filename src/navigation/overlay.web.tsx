@@ -1,8 +1,19 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenFocus } from '../platform/screen_focus';
 import type { OverlayProps } from './overlay_types';
 
-/** The page's own layer over the screens below: the browser's back is the history's. */
+/**
+ * The page's own layer over the screens below: the browser's back is the history's. It takes
+ * the focus as it opens, and keeps it.
+ */
 export function Overlay({ children, style }: OverlayProps) {
-  return <View style={[StyleSheet.absoluteFill, style]}>{children}</View>;
+  const layer = useRef<View>(null);
+  useScreenFocus(layer);
+  return (
+    <View ref={layer} style={[StyleSheet.absoluteFill, style]}>
+      {children}
+    </View>
+  );
 }

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -12,6 +13,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Level } from '../model/level';
 import { homeRoute, type RouteRequest } from '../page/routes';
 import { addressBar } from '../platform/address_bar';
+import { useCoveredScreen } from '../platform/screen_focus';
 import { HistorySync } from './history_sync';
 import { Overlay } from './overlay';
 import { type Route, StackState } from './stack_state';
@@ -92,16 +94,20 @@ function ScreenView({
     }),
     [stack, sync, route.key],
   );
+  const first = useRef<View>(null);
+  // Covered, it stays mounted (and scrolled) but is out of reach: of Tab and of screen readers.
+  useCoveredScreen(first, covered && route.name === homeRoute);
   const content = (
     <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
   );
   if (route.name === homeRoute) {
     return (
       <View
+        ref={first}
         style={[styles.fill, style]}
-        // Covered, it stays mounted (and scrolled) but is out of reach.
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
       >
         {content}
       </View>

@@ -8,8 +8,10 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
+import { stepNames } from '../generated/step_names';
 import { stepImagePath } from '../model/level';
 import { useNavigation } from '../navigation/stack';
+import { announce } from '../platform/announce';
 import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
@@ -20,7 +22,7 @@ import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
 import { fittedSize, StepPicture } from '../widget/step_picture';
-import { ZoomablePicture } from '../widget/zoomable_picture';
+import { ZoomablePicture, type ZoomablePictureProps } from '../widget/zoomable_picture';
 
 const SWITCH_MS = 20;
 const ICON_SIZE = 60;
@@ -42,7 +44,8 @@ const CLOSE_ICON_SIZE = 24;
  * 4. A rendering later, as a transition: the cross-fade's layers (the new neighbour, the
  *    front picture's test id) and, when the step reaches or leaves a bound or the fitted
  *    picture changes size, the step's bounds (`DrawBody`: the buttons and the swipes).
- * 5. A task later, the tab title (`LessonTitle`).
+ * 5. A task later, the tab title (`LessonTitle`) and the picture's text for screen readers,
+ *    which is also announced (`DescribedPicture`).
  * 6. A little after the fade, the faded picture is dropped.
  */
 export function DrawPage() {
@@ -80,6 +83,12 @@ function LessonTitle({ store }: { store: DrawStore }) {
 
 function lessonTitle(store: DrawStore): string {
   return S.current.lessonTitle(store.level.id, store.step, store.maxStep);
+}
+
+/** "Cat, step 4 of 12: Whiskers": the step's name where the lesson's texts have one. */
+function pictureText(store: DrawStore): string {
+  const { level, step, maxStep } = store;
+  return S.current.stepPicture(level.id, step, maxStep, stepNames[level.id]?.[step - 1]);
 }
 
 /** The leave handler: asks for an ad regardless of pacing and lets the screen close at once. */
@@ -163,7 +172,8 @@ function DrawBody({ store }: { store: DrawStore }) {
     <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
       <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {area && (
-          <ZoomablePicture
+          <DescribedPicture
+            store={store}
             bounds={bounds}
             canNext={canNext}
             canBefore={canBefore}
@@ -171,7 +181,7 @@ function DrawBody({ store }: { store: DrawStore }) {
             onBefore={before}
           >
             <Pictures store={store} area={area} />
-          </ZoomablePicture>
+          </DescribedPicture>
         )}
       </View>
       <View style={styles.row}>
@@ -183,6 +193,31 @@ function DrawBody({ store }: { store: DrawStore }) {
       </View>
     </SafeAreaView>
   );
+}
+
+/**
+ * The picture area, named for screen readers after the lesson, the step and its name. A step
+ * change renames it a task later, and is announced in the same words, politely; the area
+ * alone renders again for it (its pictures do not).
+ */
+function DescribedPicture({
+  store,
+  ...props
+}: { store: DrawStore } & Omit<ZoomablePictureProps, 'accessibilityLabel'>) {
+  const [text, setText] = useState(() => pictureText(store));
+  useEffect(
+    () =>
+      reaction(
+        () => pictureText(store),
+        (next) => {
+          setText(next);
+          announce(next);
+        },
+        { scheduler: (run) => setTimeout(run) },
+      ),
+    [store],
+  );
+  return <ZoomablePicture {...props} accessibilityLabel={text} />;
 }
 
 /** The step's picture, cross-fading; it never renders again with the step's bounds. */

@@ -10,6 +10,8 @@ export interface AddressBar {
   back(): void;
   /** Called with the new path when the user moves through the history (back, forward). */
   onPop(listener: (path: string) => void): () => void;
+  /** Loads the page again, at its address. */
+  reload(): void;
 }
 
 /** The window's location and history. */
@@ -23,4 +25,5 @@ export const addressBar: AddressBar | null = {
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
   },
+  reload: () => window.location.reload(),
 };

@@ -5,15 +5,31 @@ import { useLatest } from './use_latest';
 
 export type KeyHandlers = Readonly<Record<string, () => void>>;
 
-// Modal dialogs on screen; while there is one, the screens' shortcuts behind it take no keys.
-let modalDialogs = 0;
+/** A modal dialog on screen, and where the focus goes when it closes. */
+interface Dialog {
+  returnTo: HTMLElement | null;
+}
+
+// Modal dialogs on screen, the latest last; while there is one, the screens' shortcuts behind
+// it take no keys.
+const dialogs: Dialog[] = [];
+
+/**
+ * Focuses `element`; while a modal dialog is up, the focus stays in the dialog and goes to
+ * `element` when the dialogs close instead.
+ */
+export function focusBehindDialogs(element: HTMLElement): void {
+  const first = dialogs[0];
+  if (first) first.returnTo = element;
+  else element.focus({ preventScroll: true });
+}
 
 /** Calls the handler named by a pressed key ("ArrowLeft", "Escape", ...) while mounted. */
 export function useKeyboardShortcuts(handlers: KeyHandlers): void {
   const latest = useLatest(handlers);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (modalDialogs > 0) return;
+      if (dialogs.length > 0) return;
       if (event.altKey || event.ctrlKey || event.metaKey) return;
       const handler = latest.current[event.key];
       if (!handler) return;
@@ -39,10 +55,12 @@ export function useModalKeyboard(dialog: RefObject<View | null>, onEscape: () =>
     // React Native Web's views are DOM elements.
     const root = dialog.current as unknown as HTMLElement | null;
     if (!root) return;
-    const returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const shown: Dialog = {
+      returnTo: document.activeElement instanceof HTMLElement ? document.activeElement : null,
+    };
     const controls = () => Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE));
     controls()[0]?.focus();
-    modalDialogs += 1;
+    dialogs.push(shown);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -66,8 +84,9 @@ export function useModalKeyboard(dialog: RefObject<View | null>, onEscape: () =>
     window.addEventListener('keydown', onKeyDown, true);
     return () => {
       window.removeEventListener('keydown', onKeyDown, true);
-      modalDialogs -= 1;
-      if (returnTo?.isConnected) returnTo.focus();
+      dialogs.splice(dialogs.indexOf(shown), 1);
+      const { returnTo } = shown;
+      if (returnTo?.isConnected) focusBehindDialogs(returnTo);
     };
   }, [dialog, latestEscape]);
 }

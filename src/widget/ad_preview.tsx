@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
+import { S } from '../generated/l10n';
 import { usePreviewAd } from '../platform/interstitial_ad';
 import type { PreviewAd } from '../platform/interstitial_ad_types';
 import { useModalKeyboard } from '../platform/keyboard';
@@ -29,11 +30,11 @@ function PreviewPanel({ ad }: { ad: PreviewAd }) {
       style={[styles.panel, { backgroundColor: adPreview.background }]}
       role="dialog"
       aria-modal
-      aria-label="Ad preview"
+      aria-label={S.current.adPreview}
     >
       <PressSurface
         testID="interstitial-ad-close"
-        accessibilityLabel="Close ad preview"
+        accessibilityLabel={S.current.closeAdPreview}
         onPress={() => ad.close()}
         style={styles.close}
         contentStyle={[styles.closeFill, { backgroundColor: primary }]}
@@ -41,18 +42,17 @@ function PreviewPanel({ ad }: { ad: PreviewAd }) {
         pressedOpacity={0.8}
         focusRing={adPreview.text}
       >
-        <Text style={[styles.closeText, { color: adPreview.text }]}>Close</Text>
+        {/* Dark on the green, as the badge: white on it was 2.3:1. */}
+        <Text style={[styles.closeText, { color: adPreview.background }]}>{S.current.close}</Text>
       </PressSurface>
       <View style={styles.body}>
         <Text style={[styles.badge, { backgroundColor: primary, color: adPreview.background }]}>
-          AD
+          {S.current.adBadge}
         </Text>
         <Text style={[styles.title, { color: adPreview.text }]} accessibilityRole="header">
-          Ad preview
+          {S.current.adPreview}
         </Text>
-        <Text style={[styles.line, { color: adPreview.line }]}>
-          A real advertisement shows here on phones.
-        </Text>
+        <Text style={[styles.line, { color: adPreview.line }]}>{S.current.adPreviewLine}</Text>
       </View>
     </View>
   );

@@ -3,8 +3,11 @@ import {
   clampPan,
   doubleTapZoom,
   dragOffset,
+  fingerCentre,
+  fingerSpan,
   FITTED,
   panBy,
+  releaseVelocity,
   type Swipe,
   swipeMove,
   wheelZoomFactor,
@@ -67,6 +70,51 @@ describe('swipeMove', () => {
     ['a tap is nothing', { dx: 0, vx: 0 }, null],
   ])('%s', (_, change, expected) => {
     expect(swipeMove({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('releaseVelocity', () => {
+  // A finger down at 0 ms, moved `x` in even moves over `ms`, and lifted at once.
+  const moved = (x: number, ms: number, moves: number) =>
+    Array.from({ length: moves + 1 }, (_, i) => ({ t: (ms * i) / moves, x: (x * i) / moves }));
+
+  it.each([
+    ['40 px in 8 ms, one move', moved(-40, 8, 1), 8, -5000],
+    ['60 px in 50 ms, five moves', moved(-60, 50, 5), 50, -1200],
+    ['40 px in 40 ms, four moves', moved(-40, 40, 4), 40, -1000],
+    // Only the last 50 ms count: slow at first, fast at the end.
+    ['a slow drag that ends fast', [...moved(-20, 400, 4), { t: 500, x: -120 }], 500, -1000],
+    ['a finger that stopped before it lifted', moved(-200, 300, 10), 360, 0],
+    ['a drag flicked back at its end', [...moved(-150, 300, 3), { t: 330, x: -110 }], 330, 600],
+    ['moves that came all at once', moved(-80, 0, 3), 0, null],
+    ['no move at all', [], 10, 0],
+  ])('%s: %s px/s', (_what, samples, releasedAt, velocity) => {
+    const found = releaseVelocity(samples, releasedAt);
+    if (velocity === null) expect(found).toBeNull();
+    else expect(found).toBeCloseTo(velocity, 6);
+  });
+
+  it('makes each of those flings a step, by the documented rule', () => {
+    for (const [x, ms, moves] of [
+      [-40, 8, 1],
+      [-60, 50, 5],
+      [-40, 40, 4],
+    ] as const) {
+      const vx = releaseVelocity(moved(x, ms, moves), ms)!;
+      const swipe = { dx: x, dy: 0, vx, width: 411, canNext: true, canBefore: true, rtl: false };
+      expect(swipeMove(swipe)).toBe('next');
+    }
+  });
+});
+
+describe('two fingers', () => {
+  it('are as far apart as their distance, centred midway', () => {
+    const fingers = [
+      { x: 100, y: 100 },
+      { x: 130, y: 140 },
+    ] as const;
+    expect(fingerSpan(fingers)).toBe(50);
+    expect(fingerCentre(fingers)).toEqual({ x: 115, y: 120 });
   });
 });
 

@@ -43,6 +43,11 @@ const SWIPE_DISTANCE_FRACTION = 0.25;
 /** ...or is a fling this fast (logical pixels per second) over at least this distance. */
 const FLING_VELOCITY = 600;
 const FLING_DISTANCE = 24;
+/**
+ * How a finger left the picture is read from its last this many milliseconds; a finger still
+ * for as long before it lifted had stopped.
+ */
+const RELEASE_WINDOW_MS = 50;
 /** Steeper than 30° from the horizontal is a vertical movement, not a swipe. */
 const SWIPE_MAX_SLOPE = Math.tan(Math.PI / 6);
 
@@ -167,6 +172,44 @@ export function swipeMove(swipe: Swipe): StepMove | null {
   const forward = swipe.rtl ? swipe.dx > 0 : swipe.dx < 0;
   if (forward) return swipe.canNext ? 'next' : null;
   return swipe.canBefore ? 'before' : null;
+}
+
+/** Where a dragging finger was (its horizontal translation) at a time, in milliseconds. */
+export interface DragSample {
+  readonly t: number;
+  readonly x: number;
+}
+
+/**
+ * The horizontal velocity (logical pixels per second) at which a drag left the picture at
+ * `releasedAt`, from where its finger was over the last RELEASE_WINDOW_MS: a fling of one or
+ * two moves counts as much as a long one. 0 when the finger had stopped before it lifted;
+ * null when the samples span no time (they came all at once), and say nothing.
+ */
+export function releaseVelocity(samples: readonly DragSample[], releasedAt: number): number | null {
+  const last = samples.at(-1);
+  if (last === undefined || releasedAt - last.t > RELEASE_WINDOW_MS) return 0;
+  const from = positionAt(samples, last.t - RELEASE_WINDOW_MS);
+  const ms = last.t - from.t;
+  return ms > 0 ? ((last.x - from.x) / ms) * 1000 : null;
+}
+
+/** Where the finger was at `t`, between the samples around it; the first one before them. */
+function positionAt(samples: readonly DragSample[], t: number): DragSample {
+  const after = samples.findIndex((sample) => sample.t >= t);
+  if (after <= 0) return samples[Math.max(after, 0)]!;
+  const [a, b] = [samples[after - 1]!, samples[after]!];
+  return { t, x: a.x + ((b.x - a.x) * (t - a.t)) / (b.t - a.t) };
+}
+
+/** Two fingers' distance apart. */
+export function fingerSpan([a, b]: readonly [Point, Point]): number {
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+/** The point midway between two fingers. */
+export function fingerCentre([a, b]: readonly [Point, Point]): Point {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
 /** How far the fitted picture moves sideways while dragged `dx`: a little, or barely at the ends. */

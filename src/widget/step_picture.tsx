@@ -50,6 +50,8 @@ export const StepPicture = memo(function StepPicture({
           allowDownscaling={false}
           // A mouse drag is a swipe, not a drag of the picture out of the page.
           draggable={false}
+          // The picture area around it says what it shows.
+          accessibilityLabel=""
           onLoad={() => setLoaded(true)}
           style={styles.fill}
         />

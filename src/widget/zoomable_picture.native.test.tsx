@@ -19,6 +19,8 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   };
 });
 
+const LABEL = 'Owl, step 1 of 12: Body';
+
 // A phone's picture area, the square picture fitted to its width, 100 from the top.
 const bounds: Bounds = { area: { width: 400, height: 600 }, picture: { width: 400, height: 400 } };
 
@@ -27,7 +29,14 @@ function renderPicture(props: Partial<ZoomablePictureProps> & { step?: number } 
   const view = (change: Partial<ZoomablePictureProps> & { step?: number }) => {
     const { step = 1, ...rest } = { ...props, ...change };
     return (
-      <ZoomablePicture bounds={bounds} canNext canBefore {...handlers} {...rest}>
+      <ZoomablePicture
+        bounds={bounds}
+        canNext
+        canBefore
+        accessibilityLabel={LABEL}
+        {...handlers}
+        {...rest}
+      >
         <Text testID="content">{`step ${step}`}</Text>
       </ZoomablePicture>
     );
@@ -57,12 +66,20 @@ function gesture(...args: Parameters<typeof fireGestureHandler>) {
   act(() => fireGestureHandler(...args));
 }
 
-function drag(dx: number, dy: number, vx: number) {
+/** A drag from the middle of the area; the library's translation starts 10 px on. */
+function drag(dx: number, dy: number, vx: number, end: State = State.END) {
+  const at = (share: number) => ({
+    absoluteX: 200 + dx * share,
+    absoluteY: 300 + dy * share,
+    translationX: dx * share - Math.sign(dx) * Math.min(10, Math.abs(dx * share)),
+    translationY: dy * share,
+    velocityX: vx,
+  });
   gesture(getByGestureTestId(GESTURE_IDS.pan), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2, velocityX: vx },
-    { state: State.ACTIVE, translationX: dx, translationY: dy, velocityX: vx },
-    { state: State.END, translationX: dx, translationY: dy, velocityX: vx },
+    { state: State.BEGAN, ...at(0) },
+    { state: State.ACTIVE, ...at(0.5) },
+    { state: State.ACTIVE, ...at(1) },
+    { state: end, ...at(1) },
   ]);
 }
 
@@ -94,6 +111,14 @@ describe('ZoomablePicture', () => {
     await settle();
     expect(moves.onNext).toHaveBeenCalledTimes(called === 'onNext' ? 1 : 0);
     expect(moves.onBefore).toHaveBeenCalledTimes(called === 'onBefore' ? 1 : 0);
+    expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it('a swipe whose touch the system cancels moves no step and springs back', async () => {
+    const moves = renderPicture();
+    drag(-150, 0, -900, State.CANCELLED);
+    await settle();
+    expect(moves.onNext).not.toHaveBeenCalled();
     expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
   });
 
@@ -179,7 +204,7 @@ describe('ZoomablePicture', () => {
 
   it('offers next, previous and, when zoomed, reset zoom to screen readers', async () => {
     const moves = renderPicture({ canBefore: false });
-    const area = screen.getByLabelText('Step picture');
+    const area = screen.getByLabelText(LABEL);
     expect(area.props.accessibilityActions).toEqual([{ name: 'next', label: 'Next step' }]);
     fireEvent(area, 'accessibilityAction', { nativeEvent: { actionName: 'next' } });
     expect(moves.onNext).toHaveBeenCalledTimes(1);
@@ -187,11 +212,9 @@ describe('ZoomablePicture', () => {
     doubleTap(200, 300);
     await settle();
     const actions = () =>
-      screen
-        .getByLabelText('Step picture')
-        .props.accessibilityActions.map((a: { name: string }) => a.name);
+      screen.getByLabelText(LABEL).props.accessibilityActions.map((a: { name: string }) => a.name);
     expect(actions()).toEqual(['next', 'resetZoom']);
-    fireEvent(screen.getByLabelText('Step picture'), 'accessibilityAction', {
+    fireEvent(screen.getByLabelText(LABEL), 'accessibilityAction', {
       nativeEvent: { actionName: 'resetZoom' },
     });
     await settle();

@@ -13,16 +13,22 @@ import { S } from '../generated/l10n';
 import { announce } from '../platform/announce';
 import { type CtrlWheel, useCtrlWheel } from '../platform/ctrl_wheel';
 import { useKeyboardShortcuts } from '../platform/keyboard';
+import { motionReduced } from '../platform/reduce_motion';
 import { useLatest } from '../platform/use_latest';
 import {
   type Bounds,
   clampPan,
   doubleTapZoom,
   dragOffset,
+  type DragSample,
+  fingerCentre,
+  fingerSpan,
   FITTED,
   isZoomed,
   KEY_ZOOM_FACTOR,
   panBy,
+  type Point,
+  releaseVelocity,
   swipeMove,
   wheelZoomFactor,
   type Zoom,
@@ -30,7 +36,10 @@ import {
   zoomByKey,
 } from './picture_gestures';
 
-/** A double tap's zoom and a failed swipe's return are animated; fingers are followed 1:1. */
+/**
+ * A double tap's zoom and a failed swipe's return are animated, unless the system asks for
+ * less motion; fingers are followed 1:1.
+ */
 const SETTLE_MS = 200;
 /** A ctrl+wheel zoom is announced once the wheel has been still this long. */
 const WHEEL_QUIET_MS = 400;
@@ -50,6 +59,8 @@ export interface ZoomablePictureProps {
   canBefore: boolean;
   onNext: () => void;
   onBefore: () => void;
+  /** What a screen reader says for the picture: "Cat, step 4 of 12: Whiskers". */
+  accessibilityLabel: string;
   /** The picture, filling the area, centred. */
   children: ReactNode;
 }
@@ -111,7 +122,7 @@ class ShownZoom {
 }
 
 function moveValue(value: Animated.Value, to: number, animate: boolean): void {
-  if (!animate) {
+  if (!animate || motionReduced()) {
     value.setValue(to);
     return;
   }
@@ -134,10 +145,13 @@ export function ZoomablePicture({
   canBefore,
   onNext,
   onBefore,
+  accessibilityLabel,
   children,
 }: ZoomablePictureProps) {
   const [shown] = useState(() => new ShownZoom());
   useEffect(() => () => shown.stop(), [shown]);
+  // Asked at once, so that the answer is in before the first gesture settles.
+  useEffect(() => void motionReduced(), []);
   const limits = useLatest(bounds);
   const steps = useLatest<Steps>({ canNext, canBefore, rtl: isRTL() });
   useEffect(() => {
@@ -195,7 +209,9 @@ export function ZoomablePicture({
           collapsable={false}
           testID="picture-area"
           accessible
-          accessibilityLabel={S.current.stepPicture}
+          // One picture for screen readers, its step's text: the pictures inside it say nothing.
+          role="img"
+          accessibilityLabel={accessibilityLabel}
           accessibilityActions={actions}
           onAccessibilityAction={onAction}
         >
@@ -251,41 +267,57 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
   let pinching = false;
   let start: Zoom = FITTED;
   let focalStart = { x: 0, y: 0 };
-  // Where the drag's translation was when panning last started from `start`; none after a
+  // Where the finger came down, and its horizontal travel since over time: a drag is measured
+  // from there (the library's translation starts where it recognised the drag, 10 px on).
+  let down: Point = { x: 0, y: 0 };
+  // Where the finger was (on the page) when panning last started from `start`; none after a
   // pinch, until the next move of the finger that stayed.
-  let panOrigin: { x: number; y: number } | null = null;
+  let panOrigin: Point | null = null;
+  let samples: DragSample[] = [];
+  // Two fingers as they came down, and the zoom then: a pinch scales by their distance since.
+  let pinchStart: { span: number; centre: Point; zoom: Zoom } | null = null;
+  let fingers: [Point, Point] | null = null;
 
   const pan = Gesture.Pan()
     .withTestId(GESTURE_IDS.pan)
     .runOnJS(true)
     .minDistance(10)
     .averageTouches(true)
+    .onBegin((event) => {
+      down = { x: event.absoluteX, y: event.absoluteY };
+      samples = [{ t: Date.now(), x: 0 }];
+    })
     .onStart(() => {
       mode = isZoomed(shown.current) || pinching ? 'pan' : 'swipe';
       // Panned from where the finger came down.
       start = shown.current;
-      panOrigin = { x: 0, y: 0 };
+      panOrigin = down;
     })
     .onUpdate((event) => {
       if (pinching) return;
       if (mode === 'swipe') {
-        shown.drag(dragOffset(event.translationX, steps.current));
+        const dx = event.absoluteX - down.x;
+        samples.push({ t: Date.now(), x: dx });
+        shown.drag(dragOffset(dx, steps.current));
         return;
       }
       if (panOrigin === null) {
-        panOrigin = { x: event.translationX, y: event.translationY };
+        panOrigin = { x: event.absoluteX, y: event.absoluteY };
         start = shown.current;
       }
-      const dx = event.translationX - panOrigin.x;
-      const dy = event.translationY - panOrigin.y;
+      const dx = event.absoluteX - panOrigin.x;
+      const dy = event.absoluteY - panOrigin.y;
       shown.set(panBy(start, dx, dy, limits.current), false);
     })
-    .onEnd((event) => {
-      if (mode !== 'swipe') return;
+    .onEnd((event, success) => {
+      // A touch the system took (a system gesture, a call) springs back and changes nothing.
+      if (mode !== 'swipe' || !success) return;
+      // The gesture library's own velocity needs three moves; a quick fling has fewer.
+      const vx = releaseVelocity(samples, Date.now()) ?? event.velocityX;
       const move = swipeMove({
-        dx: event.translationX,
-        dy: event.translationY,
-        vx: event.velocityX,
+        dx: event.absoluteX - down.x,
+        dy: event.absoluteY - down.y,
+        vx,
         width: limits.current.area.width,
         ...steps.current,
       });
@@ -297,22 +329,72 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
     })
     .onFinalize(() => shown.drag(0, true));
 
+  /**
+   * Follows the fingers: the scale is their distance over their distance as they came down
+   * (the library's own scale starts only once it has recognised the pinch), the picture point
+   * under their centre then stays under it. Without touch data, the library's scale and focus.
+   */
+  const followPinch = (event: { scale: number; focalX: number; focalY: number }) => {
+    if (pinchStart && fingers) {
+      const scale = pinchStart.zoom.scale * (fingerSpan(fingers) / pinchStart.span);
+      const to = zoomAround(
+        pinchStart.zoom,
+        scale,
+        pinchStart.centre,
+        fingerCentre(fingers),
+        limits.current,
+      );
+      shown.set(to, false);
+      return;
+    }
+    const focalNow = { x: event.focalX, y: event.focalY };
+    shown.set(
+      zoomAround(start, start.scale * event.scale, focalStart, focalNow, limits.current),
+      false,
+    );
+  };
+  let lastPinch = { scale: 1, focalX: 0, focalY: 0 };
+
   const pinch = Gesture.Pinch()
     .withTestId(GESTURE_IDS.pinch)
     .runOnJS(true)
+    .onTouchesDown((event) => {
+      fingers = twoFingers(event.allTouches);
+      if (fingers && !pinchStart) {
+        pinchStart = {
+          span: fingerSpan(fingers),
+          centre: fingerCentre(fingers),
+          zoom: shown.current,
+        };
+      }
+    })
+    .onTouchesMove((event) => {
+      fingers = twoFingers(event.allTouches);
+      if (pinching) followPinch(lastPinch);
+    })
+    .onTouchesUp((event) => {
+      fingers = twoFingers(event.allTouches);
+      if (!fingers) pinchStart = null;
+    })
+    .onTouchesCancelled(() => {
+      fingers = null;
+      pinchStart = null;
+    })
     .onStart((event) => {
       pinching = true;
       mode = 'pan';
       shown.drag(0, true);
       start = shown.current;
       focalStart = { x: event.focalX, y: event.focalY };
+      lastPinch = event;
+      followPinch(event);
     })
     .onUpdate((event) => {
-      const focalNow = { x: event.focalX, y: event.focalY };
-      const scale = start.scale * event.scale;
-      shown.set(zoomAround(start, scale, focalStart, focalNow, limits.current), false);
+      lastPinch = event;
+      followPinch(event);
     })
     .onFinalize(() => {
+      pinchStart = null;
       if (!pinching) return;
       pinching = false;
       // A finger left on the picture pans on from here.
@@ -334,6 +416,17 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
     });
 
   return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+}
+
+/** The first two of the touches on the picture, or null for fewer. */
+function twoFingers(touches: readonly { x: number; y: number }[]): [Point, Point] | null {
+  const [a, b] = touches;
+  return a && b
+    ? [
+        { x: a.x, y: a.y },
+        { x: b.x, y: b.y },
+      ]
+    : null;
 }
 
 const styles = StyleSheet.create({
