@@ -175,6 +175,8 @@ function LevelGrid({
       initialNumToRender={firstScreenRows(width, height)}
       // A few screens either side are plenty for a grid that is scrolled by hand.
       windowSize={firstScreenDone ? 5 : 1}
+      // Filled a row or two at a time: a tap as the grid grows waits for one small batch.
+      maxToRenderPerBatch={2}
       getItemLayout={rowLayout}
       keyExtractor={(level) => level.id}
       // After the last tile, so that the grid itself stays as it is.
