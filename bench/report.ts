@@ -163,19 +163,18 @@ export function renderReport(results: BenchResults, runTime: string): string {
 
   const opened = (moves: readonly MoveTiming[], pick: (move: MoveTiming) => number) =>
     summarize(moves.map((move) => pick(move) - move.pressed));
-  const openRow = (label: string, mode: OpenMode, pick: (move: MoveTiming) => number) => {
-    const app = opened(results.opens[mode], pick);
-    const floor = opened(results.opens.floor, pick);
-    return [
-      label,
-      ms(app.median),
-      ms(app.p95),
-      ms(floor.median),
-      ms(floor.p95),
-      ratio(app.median / floor.median),
-      ratio(app.p95 / floor.p95),
-    ];
-  };
+  /** A figure of the app beside the same figure on a static floor page. */
+  const floorRow = (label: string, app: Summary, floor: Summary) => [
+    label,
+    ms(app.median),
+    ms(app.p95),
+    ms(floor.median),
+    ms(floor.p95),
+    ratio(app.median / floor.median),
+    ratio(app.p95 / floor.p95),
+  ];
+  const openRow = (label: string, mode: OpenMode, pick: (move: MoveTiming) => number) =>
+    floorRow(label, opened(results.opens[mode], pick), opened(results.opens.floor, pick));
   section.push(
     `## 2. Opening a lesson (ms from the release on a first-screen tile; ` +
       `${settings.openRuns} cold loads each, the tiles in turn)`,
@@ -233,15 +232,6 @@ export function renderReport(results: BenchResults, runTime: string): string {
   const floorMoves = staticSteps.moves;
   const floorCounter = summarize(floorMoves.map((move) => move.counter - move.pressed));
   const floorPicture = summarize(floorMoves.map((move) => move.picture - move.pressed));
-  const floorRow = (label: string, app: Summary, floor: Summary) => [
-    label,
-    ms(app.median),
-    ms(app.p95),
-    ms(floor.median),
-    ms(floor.p95),
-    ratio(app.median / floor.median),
-    ratio(app.p95 / floor.p95),
-  ];
   section.push(
     `Against the static floor page (two stacked pictures, the same 20 ms fade on a tap; ` +
       `${floorMoves.length} moves through ${staticSteps.lessons} lessons):`,
