@@ -1,9 +1,11 @@
-// The builds the bench measures, made with the app's own toolchain (`expo export`) into a
-// temp dir, so nothing in the working tree is written over.
-import { type ChildProcess, spawn } from 'node:child_process';
+// The builds the bench measures, made with the app's own toolchain (the app as
+// `npm run build:web` builds it, the baseline by `expo export`) into a temp dir, so nothing in
+// the working tree is written over.
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildWeb } from '../scripts/build_web';
+import { logTail, runCommand, stopCommands } from '../scripts/web_build/commands';
 import { root } from './synthetic_registry';
 
 export interface BuildRequest {
@@ -12,47 +14,35 @@ export interface BuildRequest {
   projectDir: string;
   platforms: readonly ('web' | 'android')[];
   outDir: string;
+  /** Built as `npm run build:web` builds it (the app and its variants), not a bare export. */
+  asShipped?: boolean;
   env?: Record<string, string>;
   maxWorkers?: number;
 }
 
-const running = new Set<ChildProcess>();
+/** Stops the builds still running, when the bench gives up early. */
+export const stopBuilds = stopCommands;
 
-/** Stops the exports still running, when the bench gives up early. */
-export function stopBuilds(): void {
-  for (const child of running) {
-    // The export's own group: npx starts Metro and its workers below it.
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
-}
-
-/** Runs one `expo export`; its output goes to a log, shown only when the export fails. */
+/** Runs one build; its output goes to a log, shown only when the build fails. */
 export async function exportProject(request: BuildRequest): Promise<number> {
   const started = Date.now();
   const log = `${request.outDir}.log`;
-  const output = fs.openSync(log, 'w');
-  const args = ['expo', 'export', '--output-dir', request.outDir];
-  for (const platform of request.platforms) args.push('--platform', platform);
-  if (request.maxWorkers) args.push('--max-workers', String(request.maxWorkers));
-  const child = spawn('npx', args, {
-    cwd: request.projectDir,
-    stdio: ['ignore', output, output],
-    detached: true,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...request.env },
-  });
-  running.add(child);
-  const status = await new Promise<number>((resolve, reject) => {
-    child.on('error', reject);
-    child.on('close', (code) => resolve(code ?? 1));
-  }).finally(() => running.delete(child));
-  fs.closeSync(output);
-  if (status !== 0) {
-    const tail = fs.readFileSync(log, 'utf8').split('\n').slice(-40).join('\n');
-    throw new Error(`The ${request.name} build failed (exit ${status}):\n${tail}`);
+  const env = { EXPO_OFFLINE: '1', CI: '1', ...request.env };
+  const output = { log };
+  try {
+    if (request.asShipped) {
+      const nativePlatforms = request.platforms.filter((platform) => platform !== 'web');
+      if (nativePlatforms.length === request.platforms.length) throw new Error('no web platform');
+      await buildWeb({ ...request, nativePlatforms, env, output });
+    } else {
+      const args = ['expo', 'export', '--output-dir', request.outDir];
+      for (const platform of request.platforms) args.push('--platform', platform);
+      if (request.maxWorkers) args.push('--max-workers', String(request.maxWorkers));
+      await runCommand('npx', args, { cwd: request.projectDir, env, output });
+    }
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The ${request.name} build failed: ${reason}\n${logTail(log)}`);
   }
   return Date.now() - started;
 }

@@ -69,6 +69,7 @@ async function measure(): Promise<BenchResults> {
       projectDir: root,
       platforms: ['web', 'android'],
       outDir: out.app,
+      asShipped: true,
     });
     // ---- Browser, and the memory run, which needs no quiet machine, beside the other builds
     const serve = async (dir: string) => {
@@ -101,6 +102,7 @@ async function measure(): Promise<BenchResults> {
           projectDir: root,
           platforms: ['web'],
           outDir: out.scale[n]!,
+          asShipped: true,
           maxWorkers: workers,
           env: {
             EXPO_OVERRIDE_METRO_CONFIG: variantMetroConfig,

@@ -1,10 +1,13 @@
-// `npm run test:e2e [-- <suite> ...] [--no-build]`: exports the web build (quietly, unless
-// it fails), serves it on loopback and runs the named e2e/<suite>.e2e.ts files (every suite
-// when none is named) against it.
-import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run test:e2e [-- <suite> ...] [--no-build]`: builds the web app as it ships (quietly,
+// unless it fails), serves it on loopback and runs the named e2e/<suite>.e2e.ts files (every
+// suite when none is named) against it.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path, { join } from 'node:path';
 
+import { buildWeb } from '../scripts/build_web';
+import { logTail } from '../scripts/web_build/commands';
 import { findChromium } from './chromium';
 import { serveStatic } from './static_server';
 
@@ -24,17 +27,18 @@ export function selectSuites(available: string[], names: string[]): string[] {
   return names.map((name) => `${name}${SUFFIX}`);
 }
 
-function exportWeb(): boolean {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (build.status === 0) return true;
-  process.stdout.write(build.stdout);
-  process.stderr.write(build.stderr);
-  console.error('The web export failed.');
-  return false;
+/** The web build as it ships (`npm run build:web`), quietly: its log is shown if it fails. */
+async function buildQuietly(): Promise<boolean> {
+  const log = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-build-')), 'build.log');
+  try {
+    await buildWeb({ outDir: dist, env: { EXPO_OFFLINE: '1' }, output: { log } });
+    return true;
+  } catch (error) {
+    console.error(`${logTail(log, 80)}\n${error instanceof Error ? error.message : error}`);
+    return false;
+  } finally {
+    rmSync(path.dirname(log), { recursive: true, force: true });
+  }
 }
 
 async function run(args: string[]): Promise<number> {
@@ -43,7 +47,7 @@ async function run(args: string[]): Promise<number> {
     readdirSync(__dirname),
     args.filter((arg) => arg !== '--no-build'),
   ).map((name) => join(__dirname, name));
-  if (!args.includes('--no-build') && !exportWeb()) return 1;
+  if (!args.includes('--no-build') && !(await buildQuietly())) return 1;
   const server = await serveStatic(dist);
   try {
     // Not spawnSync: the server answers from this process's event loop while the tests run.
