@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { type CommandOutput, runCommand } from './web_build/commands';
+import { serviceWorkerStep } from './web_build/service_worker';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -22,8 +23,11 @@ export interface ExportStep {
   run(outDir: string, settings: BuildSettings): Promise<void>;
 }
 
-/** What runs after the export, in this order. A new step goes here. */
-export const EXPORT_STEPS: readonly ExportStep[] = [];
+/**
+ * What runs after the export, in this order. A new step goes here, before the service worker:
+ * it precaches the files as the steps before it left them.
+ */
+export const EXPORT_STEPS: readonly ExportStep[] = [serviceWorkerStep];
 
 export interface WebBuildRequest extends Partial<BuildSettings> {
   readonly outDir: string;
