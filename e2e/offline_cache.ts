@@ -11,16 +11,34 @@ export async function workerInCharge(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until `predicate`, run in the page, resolves to true. Playwright's `waitForFunction`
+ * takes the promise an async predicate returns for a true answer at once.
+ */
+export async function waitInPage<Arg>(
+  page: Page,
+  predicate: (arg: Arg) => Promise<boolean>,
+  arg: Arg,
+  { timeout, what }: { timeout: number; what: string },
+): Promise<void> {
+  const limit = Date.now() + timeout;
+  while (!(await page.evaluate(predicate as (arg: unknown) => Promise<boolean>, arg))) {
+    if (Date.now() > limit) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Waits until the worker keeps every step picture of `level`. */
 export async function lessonKept(page: Page, level: { id: string; max: number }): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async ({ cache, id, max }) => {
       const step = new RegExp(`/${id}_\\d+\\.[0-9a-f]+\\.jpg$`);
       const kept = await (await caches.open(cache)).keys();
       return kept.filter((request) => step.test(new URL(request.url).pathname)).length === max;
     },
     { cache: PICTURE_CACHE, ...level },
-    { timeout: 20_000, polling: 200 },
+    { timeout: 20_000, what: `every step picture of ${level.id} kept` },
   );
 }
 
