@@ -14,13 +14,16 @@ export const catalogue: { id: string; max: number }[] = JSON.parse(
 
 let browser: Browser;
 
+/** How the suites start Chromium. */
+export const launchOptions = () => ({
+  executablePath: process.env.CHROMIUM_PATH,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+});
+
 /** One Chromium for the suite file; call at the top level of a suite. */
 export function launchBrowserForSuite(): void {
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-    });
+    browser = await chromium.launch(launchOptions());
   });
   after(async () => {
     await browser?.close();
