@@ -8,6 +8,7 @@ import { pictureStem } from '../src/model/level';
 import {
   backgroundOf,
   catalogue,
+  dismissAd,
   launchBrowserForSuite,
   openApp,
   screenshot,
@@ -30,13 +31,6 @@ const becomesDisabled = (page: Page, testId: string) =>
       document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true',
     testId,
   );
-
-/** Closes a paced interstitial if one is up, so that it does not cover the buttons. */
-async function dismissAd(page: Page): Promise<void> {
-  if ((await page.getByTestId('interstitial-ad').count()) > 0) {
-    await page.getByTestId('interstitial-ad-close').click();
-  }
-}
 
 async function openLevel(page: Page, id = level.id): Promise<void> {
   await (await tileOf(page, id)).click();

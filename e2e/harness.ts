@@ -14,13 +14,16 @@ export const catalogue: { id: string; max: number }[] = JSON.parse(
 
 let browser: Browser;
 
+/** How the suites start Chromium. */
+export const launchOptions = () => ({
+  executablePath: process.env.CHROMIUM_PATH,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+});
+
 /** One Chromium for the suite file; call at the top level of a suite. */
 export function launchBrowserForSuite(): void {
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-    });
+    browser = await chromium.launch(launchOptions());
   });
   after(async () => {
     await browser?.close();
@@ -30,6 +33,8 @@ export function launchBrowserForSuite(): void {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
+  /** Starts the app again in another page of the same browser profile, watched as the first. */
+  startAgain(path?: string): Promise<Page>;
   /** Fails the test when the page threw or logged an error, other than ones `allowed`. */
   assertNoErrors(allowed?: RegExp): void;
   close(): Promise<void>;
@@ -51,8 +56,12 @@ export async function openApp(
      * (as every test of the app itself does); false to look at the page before that.
      */
     waitForApp?: boolean;
+    /** The site, when a test serves it itself; the suite's server otherwise. */
+    origin?: string;
     /** The system's reduce-motion setting. */
     reducedMotion?: 'reduce' | 'no-preference';
+    /** The app's service worker: blocked unless a test is about it. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -62,6 +71,7 @@ export async function openApp(
     hasTouch: options.hasTouch ?? false,
     javaScriptEnabled: options.javaScriptEnabled ?? true,
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -73,18 +83,27 @@ export async function openApp(
     addEventListener('error', (event) => say('error', event.error ?? event.message));
     addEventListener('unhandledrejection', (event) => say('rejection', event.reason));
   });
-  const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
-  });
+  const watched = (page: Page) => {
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+    });
+    return page;
+  };
+  const origin = options.origin ?? appUrl();
+  const page = watched(await context.newPage());
   await options.beforeLoad?.(page);
-  await page.goto(appUrl() + (options.path ?? ''), { waitUntil: 'domcontentloaded' });
+  await page.goto(origin + (options.path ?? ''), { waitUntil: 'domcontentloaded' });
   if (options.waitForApp ?? true) await appTookOver(page);
   return {
     page,
     context,
+    async startAgain(path = '') {
+      const next = watched(await context.newPage());
+      await next.goto(origin + path, { waitUntil: 'domcontentloaded' });
+      return next;
+    },
     assertNoErrors(allowed) {
       const unexpected = errors.filter((error) => !allowed?.test(error));
       if (unexpected.length > 0) throw new Error(unexpected.join('\n'));
@@ -169,4 +188,11 @@ export async function tileOf(page: Page, id: string) {
   }
   for (let i = 0; i < 60 && (await tile.count()) === 0; i++) await scrollGrid(page, 400);
   return tile;
+}
+
+/** Closes a paced interstitial if one is up, so that it does not cover the buttons. */
+export async function dismissAd(page: Page): Promise<void> {
+  if ((await page.getByTestId('interstitial-ad').count()) > 0) {
+    await page.getByTestId('interstitial-ad-close').click();
+  }
 }

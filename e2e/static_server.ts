@@ -1,5 +1,5 @@
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -16,15 +16,16 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+// The service worker is checked for a new build at each start: a cached copy would keep the
+// old build running for as long as it stays fresh.
+const NOT_CACHED = new Set(['/sw.js']);
+
 /**
- * Serves `root` (by default on a free loopback port); unknown paths get index.html, as a
- * single-page app's host must answer them.
+ * Answers requests from the files in `root`, as a single-page app's host must: unknown paths
+ * get index.html, and the service worker is never cached.
  */
-export async function serveStatic(
-  root: string,
-  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
-): Promise<{ url: string; close: () => Promise<void> }> {
-  const server: Server = createServer((request, response) => {
+export function staticFiles(root: string): RequestListener {
+  return (request, response) => {
     const path = decodedPath(request.url ?? '/');
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root) + sep) && file !== normalize(root)) {
@@ -36,9 +37,27 @@ export async function serveStatic(
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      ...(NOT_CACHED.has(path) ? { 'cache-control': 'no-cache' } : {}),
+    });
     createReadStream(file).pipe(response);
-  });
+  };
+}
+
+/** Serves `root` (by default on a free loopback port) as `staticFiles` answers. */
+export async function serveStatic(
+  root: string,
+  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  return listen(createServer(staticFiles(root)), { port, host });
+}
+
+/** Starts `server` on `host`:`port` (0: a free one). */
+export async function listen(
+  server: Server,
+  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);

@@ -1,13 +1,25 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { decodeIco } from '../scripts/icons/ico';
 import { ACCENT_HEX } from '../src/app_theme_data';
 import { lessonTitles } from '../src/generated/lesson_titles';
-import { appUrl, catalogue, launchBrowserForSuite, openApp, tileOf } from './harness';
+import {
+  appUrl,
+  catalogue,
+  launchBrowserForSuite,
+  launchOptions,
+  openApp,
+  PHONE,
+  tileOf,
+} from './harness';
+import { workerInCharge } from './offline_cache';
 
 launchBrowserForSuite();
 
@@ -60,6 +72,45 @@ describe('the web app', () => {
     );
     app.assertNoErrors();
     await app.close();
+  });
+
+  it("passes Chromium's installability check, which a page without its manifest fails", async () => {
+    // A browser profile on disk: the suite's pages are in incognito contexts, where Chromium
+    // installs nothing.
+    const profile = mkdtempSync(join(tmpdir(), 'e2e-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      ...launchOptions(),
+      viewport: PHONE,
+    });
+    try {
+      const installabilityErrors = async (settled: (page: Page) => Promise<void>) => {
+        const page = await context.newPage();
+        await page.goto(appUrl());
+        await page.getByTestId('level-grid').waitFor();
+        await settled(page);
+        const cdp = await context.newCDPSession(page);
+        const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+        await page.close();
+        return installabilityErrors.map(({ errorId }) => errorId);
+      };
+      // First the page without its manifest link, and without a worker (whose cache would keep
+      // that page): the check finds the fault.
+      await context.route(/\/sw\.js$/, (route) => route.abort());
+      await context.route(
+        (url) => url.pathname === '/',
+        async (route) => {
+          const response = await route.fetch();
+          const page = (await response.text()).replace(/<link rel="manifest"[^>]*>/, '');
+          await route.fulfill({ response, body: page });
+        },
+      );
+      assert.deepEqual(await installabilityErrors(async () => {}), ['no-manifest']);
+      await context.unrouteAll();
+      assert.deepEqual(await installabilityErrors(workerInCharge), []);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   it("names the tab after the screen: the app on the grid, the lesson's title and step inside one", async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { type CommandOutput, runCommand } from './web_build/commands';
 import { firstScreenStep } from './web_build/first_screen';
+import { serviceWorkerStep } from './web_build/service_worker';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -23,8 +24,11 @@ export interface ExportStep {
   run(outDir: string, settings: BuildSettings): Promise<void>;
 }
 
-/** What runs after the export, in this order. A new step goes here. */
-export const EXPORT_STEPS: readonly ExportStep[] = [firstScreenStep];
+/**
+ * What runs after the export, in this order. A new step goes here, before the service worker:
+ * it precaches the files as the steps before it left them.
+ */
+export const EXPORT_STEPS: readonly ExportStep[] = [firstScreenStep, serviceWorkerStep];
 
 export interface WebBuildRequest extends Partial<BuildSettings> {
   readonly outDir: string;

@@ -26,6 +26,7 @@ import { DrawPageArguments } from './page/draw_page_arguments';
 import { HomePage, preloadFirstScreen } from './page/home_page';
 import { LessonLoading } from './page/lesson_loading';
 import { drawRoute, homeRoute } from './page/routes';
+import { startOfflineCache } from './platform/offline_cache';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
 import { offerCreated, offerValue, Scope } from './scope';
@@ -93,11 +94,14 @@ function HomeRoute({ state }: { state: _MyAppState }) {
 /**
  * Once the grid's first screen is complete, the lesson's code, the fonts and the first page's
  * step pictures are fetched: opening a lesson waits for none of them, and works even when the
- * network is gone soon after start.
+ * network is gone soon after start. Then the offline cache starts, which fetches the whole
+ * app in the background: after what a tap may be waiting for.
  */
 function prefetchLesson(levels: readonly Level[]): void {
-  loadDrawScreen().catch(() => {});
-  if (levels[0]) loadImage(stepImagePath(levels[0], 1)).catch(() => {});
+  void Promise.allSettled([
+    loadDrawScreen(),
+    levels[0] && loadImage(stepImagePath(levels[0], 1)),
+  ]).then(() => startOfflineCache());
 }
 
 function DrawRoute({ state, level }: { state: _MyAppState; level: Level }) {

@@ -1,20 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import type { AppTheme } from '../app_theme_data';
+import { imageAsset, pictureUri } from '../assets';
 import { S } from '../generated/l10n';
 import { stepNames } from '../generated/step_names';
-import { stepImagePath } from '../model/level';
+import { type Level, stepImagePath } from '../model/level';
 import { useNavigation } from '../navigation/stack';
 import { announce } from '../platform/announce';
+import { onBackOnline } from '../platform/connectivity';
 import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
+import { keepForOffline } from '../platform/offline_cache';
+import { pageSettled } from '../platform/page_settled';
 import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';
 import { useObservedLater } from '../use_observed_later';
@@ -52,6 +56,8 @@ export function DrawPage() {
   const _store = useScoped(DrawStore);
   const navigation = useNavigation();
   const colors = useAppColors();
+  const page = useRef<View>(null);
+  useLessonKeptOffline(_store.level, page);
 
   // Android's back, the close control and Escape all remove the route: one leave each.
   useEffect(() => navigation.onLeave(() => void _onWillPop(_store)), [navigation, _store]);
@@ -63,12 +69,32 @@ export function DrawPage() {
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+    <View ref={page} style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <LessonTitle store={_store} />
       <TitleBar store={_store} onClose={() => navigation.goBack()} />
       <DrawBody store={_store} />
     </View>
   );
+}
+
+/**
+ * Once the lesson's screen has come to rest (its pictures in), every step's picture is fetched
+ * for offline use, and again when the network comes back: a lesson once opened works offline.
+ */
+function useLessonKeptOffline(level: Level, page: RefObject<View | null>): void {
+  useEffect(() => {
+    const pictures = Array.from({ length: level.max }, (_, i) =>
+      pictureUri(imageAsset(stepImagePath(level, i + 1))),
+    ).filter((uri) => uri !== undefined);
+    const keep = () => void keepForOffline(pictures);
+    let open = true;
+    void pageSettled(page.current).then(() => open && keep());
+    const stop = onBackOnline(keep);
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [level, page]);
 }
 
 /** Names the browser tab after the lesson and its counter ("Cat · 3/12"), a task after the step. */

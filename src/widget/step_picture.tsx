@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../app_theme';
 import { imageAsset } from '../assets';
+import { onBackOnline } from '../platform/connectivity';
 import { imageSize } from '../platform/picture_files';
 import { useIsFrontContent } from './animated_observer_builder';
 import type { Size } from './picture_gestures';
@@ -24,7 +25,8 @@ export function fittedSize(path: string, area: Size): Size | undefined {
  * A packaged picture at its natural size, or scaled down to fit `area` keeping its
  * proportions (never enlarged), on a white panel of exactly its size. Until it has
  * loaded the panel is not drawn, so only the page background shows. Only the picture in
- * front of a cross-fade carries the `step-picture` test id.
+ * front of a cross-fade carries the `step-picture` test id. A picture that failed to load
+ * (offline, never kept) is asked for again when the browser comes back online.
  */
 export const StepPicture = memo(function StepPicture({
   path,
@@ -36,12 +38,23 @@ export const StepPicture = memo(function StepPicture({
   const front = useIsFrontContent();
   const { picturePanel } = useAppColors();
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // A new image element fetches anew: the failed one keeps its failure.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!failed) return;
+    return onBackOnline(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
+  }, [failed]);
   const asset = imageAsset(path);
   // The image itself never re-renders when the picture comes to the front or goes back.
   const image = useMemo(
     () =>
       asset === undefined ? null : (
         <Image
+          key={attempt}
           source={asset}
           contentFit="contain"
           transition={0}
@@ -53,10 +66,11 @@ export const StepPicture = memo(function StepPicture({
           // The picture area around it says what it shows.
           accessibilityLabel=""
           onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
           style={styles.fill}
         />
       ),
-    [asset],
+    [asset, attempt],
   );
   const size = fittedSize(path, area);
   if (image === null || size === undefined) return null;
