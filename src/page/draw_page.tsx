@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutRectangle, StyleSheet, Text, View } from 'react-native';
+import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useAppColors, useAppTheme } from '../app_theme';
@@ -25,6 +24,7 @@ import { useObservedLater } from '../use_observed_later';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
+import { LiveText } from '../widget/live_text';
 import { fittedSize, StepPicture } from '../widget/step_picture';
 import { ZoomablePicture, type ZoomablePictureProps } from '../widget/zoomable_picture';
 
@@ -40,8 +40,9 @@ const CLOSE_ICON_SIZE = 24;
  * `before`) runs in this order, so that nothing renders before the counter and the picture:
  * 1. In the tap, the store's action moves `step`; as it ends, the store's step reaction
  *    saves the step and counts it with the ad store.
- * 2. React's commit of the tap, a microtask on, carries the counter alone (`StepCounter`):
- *    no other view reads `step` as it renders.
+ * 2. The counter (`StepCounter`, a `LiveText`): in the browser, written into the page as the
+ *    action ends, in the tap itself, with nothing rendered; natively, React's commit of the
+ *    tap, a microtask on, carries it alone: no other view reads `step` as it renders.
  * 3. Two microtasks on, before the frame, the picture switches: the neighbour that stood
  *    by, already decoded and laid out, fades in and the old picture out, run by the
  *    browser or the native driver (`AnimatedObserverBuilder`); nothing renders for it.
@@ -142,16 +143,9 @@ function TitleBar({ store, onClose }: { store: DrawStore; onClose: () => void })
   );
 }
 
-const StepCounter = observer(function StepCounter({
-  store,
-  theme,
-}: {
-  store: DrawStore;
-  theme: AppTheme;
-}) {
+function StepCounter({ store, theme }: { store: DrawStore; theme: AppTheme }) {
   const colors = useAppColors();
-  // Compiled once per theme: the web resolves a plain style object anew at every rendering,
-  // that is at every tap.
+  // Compiled once per theme: the web resolves a plain style object anew at every rendering.
   const counterStyle = useMemo(
     () =>
       StyleSheet.create({
@@ -162,17 +156,17 @@ const StepCounter = observer(function StepCounter({
       }).counter,
     [theme, colors.primary],
   );
-  return (
-    <Text
-      style={counterStyle}
-      testID="step-counter"
-      accessibilityRole="header"
-      accessibilityLabel={S.current.stepCounterLabel(store.step, store.maxStep)}
-    >
-      {`${store.step}/${store.maxStep}`}
-    </Text>
+  const read = useCallback(
+    () => ({
+      text: `${store.step}/${store.maxStep}`,
+      label: S.current.stepCounterLabel(store.step, store.maxStep),
+    }),
+    [store],
   );
-});
+  return (
+    <LiveText read={read} style={counterStyle} testID="step-counter" accessibilityRole="header" />
+  );
+}
 
 /**
  * The picture area and the button row. It renders again only when the step's bounds change

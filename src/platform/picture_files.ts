@@ -4,8 +4,17 @@ import { Asset } from 'expo-asset';
 
 import type { ImageAsset } from './asset_bundle';
 
+type Size = { width: number; height: number };
+
+// Kept per picture: a step change asks for the fitted size in the tap, and expo-asset works
+// out the picture's address anew at every lookup.
+const sizes = new Map<ImageAsset, Size | undefined>();
+
 /** The natural size of a packaged picture, known without decoding it. */
-export function imageSize(asset: ImageAsset): { width: number; height: number } | undefined {
+export function imageSize(asset: ImageAsset): Size | undefined {
+  if (sizes.has(asset)) return sizes.get(asset);
   const { width, height } = Asset.fromModule(asset);
-  return width && height ? { width, height } : undefined;
+  const size = width && height ? { width, height } : undefined;
+  sizes.set(asset, size);
+  return size;
 }

@@ -58,7 +58,8 @@ class CrossFade {
   private onChange?: () => void;
   private settling?: ReturnType<typeof setTimeout>;
   // Two microtasks on: after the commit that the same change scheduled (React flushes a
-  // tap's updates in a microtask), still before the frame, so the fades start in it.
+  // tap's updates in a microtask; the browser's step counter is written in the tap itself),
+  // still before the frame, so the fades start in it.
   private readonly reaction = new Reaction('AnimatedObserverBuilder', async () => {
     await null;
     await null;

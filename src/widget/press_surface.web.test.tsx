@@ -5,7 +5,7 @@ import { PressSurface } from './press_surface';
 
 function renderSurface(props: Partial<Parameters<typeof PressSurface>[0]> = {}) {
   const onPress = jest.fn();
-  render(
+  const surfaceWith = (more: typeof props) => (
     <PressSurface
       onPress={onPress}
       ripple={{ color: 'red' }}
@@ -14,13 +14,19 @@ function renderSurface(props: Partial<Parameters<typeof PressSurface>[0]> = {}) 
       pressedOpacity={0.8}
       testID="surface"
       accessibilityLabel="Next step"
-      {...props}
+      {...more}
     >
       <Text>next</Text>
-    </PressSurface>,
+    </PressSurface>
   );
+  const view = render(surfaceWith(props));
   const surface = screen.getByTestId('surface');
-  return { onPress, surface, content: surface.firstElementChild as HTMLElement };
+  return {
+    onPress,
+    surface,
+    content: surface.firstElementChild as HTMLElement,
+    rerender: (more: typeof props) => view.rerender(surfaceWith({ ...props, ...more })),
+  };
 }
 
 describe('PressSurface on the web', () => {
@@ -61,31 +67,64 @@ describe('PressSurface on the web', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('shades while pressed: its fill beneath, the content filled and dimmed', () => {
-    const { surface, content } = renderSurface();
-    fireEvent.pointerDown(surface);
-    expect(surface.style.backgroundColor).toBe('rgb(1, 2, 3)');
-    expect(content.style.backgroundColor).toBe('rgb(4, 5, 6)');
-    expect(content.style.opacity).toBe('0.8');
-    fireEvent.pointerUp(surface);
-    expect([
+  describe('its shade, written as the next frame starts', () => {
+    const shade = (surface: HTMLElement, content: HTMLElement) => [
       surface.style.backgroundColor,
       content.style.backgroundColor,
       content.style.opacity,
-    ]).toEqual(['', '', '']);
-  });
+    ];
+    const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  it('in a scrolling list, shades only once a press has lasted a moment', () => {
-    jest.useFakeTimers();
-    const { surface } = renderSurface({ inScrollView: true });
-    fireEvent.pointerDown(surface);
-    expect(surface.style.backgroundColor).toBe('');
-    act(() => jest.advanceTimersByTime(200));
-    expect(surface.style.backgroundColor).toBe('rgb(1, 2, 3)');
-    // A scroll takes the pointer: the shade goes.
-    fireEvent.pointerCancel(surface);
-    expect(surface.style.backgroundColor).toBe('');
-    jest.useRealTimers();
+    it('shades while pressed: its fill beneath, the content filled and dimmed', () => {
+      const { surface, content } = renderSurface();
+      fireEvent.pointerDown(surface);
+      nextFrame();
+      expect(shade(surface, content)).toEqual(['rgb(1, 2, 3)', 'rgb(4, 5, 6)', '0.8']);
+      fireEvent.pointerUp(surface);
+      nextFrame();
+      expect(shade(surface, content)).toEqual(['', '', '']);
+    });
+
+    it('writes nothing for a press released before that frame', () => {
+      const { surface, content } = renderSurface();
+      const writes = jest.spyOn(content.style, 'opacity', 'set');
+      fireEvent.pointerDown(surface);
+      fireEvent.pointerUp(surface);
+      nextFrame();
+      nextFrame();
+      expect(writes).not.toHaveBeenCalled();
+      expect(shade(surface, content)).toEqual(['', '', '']);
+    });
+
+    it.each([
+      ['shown', true],
+      ['still to be written', false],
+    ])('goes at once with the handler, when %s', (_when, shown) => {
+      const { surface, content, rerender } = renderSurface();
+      fireEvent.pointerDown(surface);
+      if (shown) nextFrame();
+      // The handler goes while pressed (the last step reached): the press ends with it.
+      rerender({ onPress: undefined });
+      expect(shade(surface, content)).toEqual(['', '', '']);
+      nextFrame();
+      expect(shade(surface, content)).toEqual(['', '', '']);
+    });
+
+    it('in a scrolling list, shades only once a press has lasted a moment', () => {
+      const { surface, content } = renderSurface({ inScrollView: true });
+      fireEvent.pointerDown(surface);
+      nextFrame();
+      expect(surface.style.backgroundColor).toBe('');
+      act(() => jest.advanceTimersByTime(200));
+      nextFrame();
+      expect(surface.style.backgroundColor).toBe('rgb(1, 2, 3)');
+      // A scroll takes the pointer: the shade goes.
+      fireEvent.pointerCancel(surface);
+      nextFrame();
+      expect(shade(surface, content)).toEqual(['', '', '']);
+    });
   });
 
   it('without a handler takes no press, no key and no focus', () => {

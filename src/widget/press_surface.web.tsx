@@ -27,10 +27,21 @@ export function PressSurface(props: PressSurfaceProps) {
     const inner = content.current as unknown as HTMLElement | null;
     if (!node || !inner || inactive) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Written as the next frame starts, which is the first that could show it: a style
+    // written during the press would make the browser work it out again for the press's
+    // own checks (the focus), before the tap's click and its counter.
+    let [shaded, wanted, frame] = [false, false, 0];
+    const paint = () => {
+      frame = 0;
+      if (shaded === wanted) return;
+      shaded = wanted;
+      node.style.backgroundColor = shaded ? pressedFill : '';
+      inner.style.backgroundColor = shaded ? pressedContentFill : '';
+      inner.style.opacity = shaded ? String(pressedOpacity) : '';
+    };
     const shade = (on: boolean) => {
-      node.style.backgroundColor = on ? pressedFill : '';
-      inner.style.backgroundColor = on ? pressedContentFill : '';
-      inner.style.opacity = on ? String(pressedOpacity) : '';
+      wanted = on;
+      if (!frame) frame = requestAnimationFrame(paint);
     };
     const down = () => (delay ? (timer = setTimeout(() => shade(true), delay)) : shade(true));
     const up = () => {
@@ -43,7 +54,10 @@ export function PressSurface(props: PressSurfaceProps) {
     return () => {
       node.removeEventListener('pointerdown', down);
       for (const type of ends) node.removeEventListener(type, up);
-      up();
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      wanted = false;
+      paint();
     };
   }, [surface, content, inactive, pressedFill, pressedContentFill, pressedOpacity, delay]);
   // Only a keyboard's focus shows the ring: the browser tells which by :focus-visible.
