@@ -12,8 +12,9 @@ describe('touch targets and press feedback', () => {
     const app = await openApp();
     const { page } = app;
     await (await tileOf(page, level.id)).click();
+    // The lesson itself: the loading layer's own close control may come and go first.
+    await page.getByTestId('step-counter').waitFor();
     const close = page.getByTestId('close');
-    await close.waitFor();
     const box = (await close.boundingBox())!;
     assert.ok(box.width >= 48 && box.height >= 48, `close control ${JSON.stringify(box)}`);
     await screenshot(page, 'close-control');
