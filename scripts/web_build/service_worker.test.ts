@@ -102,13 +102,15 @@ describe("the service worker's precache", () => {
     await expect(getManifest(precacheOptions(exported(files)))).rejects.toThrow(message);
   });
 
-  it('fails the build when a start-up file is too big to precache', async () => {
-    const dir = exported();
+  it('fails the build when a start-up file is too big to precache, and leaves native bundles out', async () => {
+    // A native bundle exported beside the web's is no file of the web app, whatever its size.
+    const dir = exported({ [`_expo/static/js/android/index-${HASH}.hbc`]: 'hermes bytecode' });
     const { warnings } = await getManifest({
       ...precacheOptions(dir),
       maximumFileSizeToCacheInBytes: 2,
     });
     expect(warnings.join('\n')).toContain('index.html is not precached');
+    expect(warnings.join('\n')).not.toContain('android');
   });
 
   it("bounds the picture cache by the export's pictures, and finds none in a layout it does not know", () => {

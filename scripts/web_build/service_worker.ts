@@ -109,7 +109,9 @@ export function precacheOptions(outDir: string): GetManifestOptions {
   return {
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER_FILE],
+    // An export for the web and a native platform at once (the bench's) has the native
+    // bundles beside the web's: the browser never asks for them.
+    globIgnores: [SERVICE_WORKER_FILE, '_expo/static/js/{android,ios}/**'],
     dontCacheBustURLsMatching: CONTENT_HASHED,
     manifestTransforms: [keep],
   };
