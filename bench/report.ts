@@ -164,6 +164,15 @@ export function renderReport(results: BenchResults, runTime: string): string {
   const opened = (moves: readonly MoveTiming[], pick: (move: MoveTiming) => number) =>
     summarize(moves.map((move) => pick(move) - move.pressed));
   /** A figure of the app beside the same figure on a static floor page. */
+  const FLOOR_HEADER = [
+    'Figure',
+    'App median',
+    'p95',
+    'Static page median',
+    'p95',
+    'App / static, median',
+    'App / static, p95',
+  ];
   const floorRow = (label: string, app: Summary, floor: Summary) => [
     label,
     ms(app.median),
@@ -178,23 +187,12 @@ export function renderReport(results: BenchResults, runTime: string): string {
   section.push(
     `## 2. Opening a lesson (ms from the release on a first-screen tile; ` +
       `${settings.openRuns} cold loads each, the tiles in turn)`,
-    table(
-      [
-        'Figure',
-        'App median',
-        'p95',
-        'Static page median',
-        'p95',
-        'Median / static',
-        'p95 / static',
-      ],
-      [
-        openRow('Counter in the DOM, lesson code prefetched', 'prefetched', (m) => m.counter),
-        openRow('First step picture fully displayed, prefetched', 'prefetched', (m) => m.picture),
-        openRow('Counter in the DOM, tapped as the app took over', 'cold', (m) => m.counter),
-        openRow('First step picture fully displayed, as it took over', 'cold', (m) => m.picture),
-      ],
-    ),
+    table(FLOOR_HEADER, [
+      openRow('Counter in the DOM, lesson code prefetched', 'prefetched', (m) => m.counter),
+      openRow('First step picture fully displayed, prefetched', 'prefetched', (m) => m.picture),
+      openRow('Counter in the DOM, tapped as the app took over', 'cold', (m) => m.counter),
+      openRow('First step picture fully displayed, as it took over', 'cold', (m) => m.picture),
+    ]),
   );
 
   const pressToCounter = summarize(timedMoves.map((move) => move.counter - move.pressed));
@@ -235,21 +233,10 @@ export function renderReport(results: BenchResults, runTime: string): string {
   section.push(
     `Against the static floor page (two stacked pictures, the same 20 ms fade on a tap; ` +
       `${floorMoves.length} moves through ${staticSteps.lessons} lessons):`,
-    table(
-      [
-        'Figure',
-        'App median',
-        'p95',
-        'Static page median',
-        'p95',
-        'App / static, median',
-        'App / static, p95',
-      ],
-      [
-        floorRow('New counter text in the DOM', pressToCounter, floorCounter),
-        floorRow('New picture fully displayed', pressToPicture, floorPicture),
-      ],
-    ),
+    table(FLOOR_HEADER, [
+      floorRow('New counter text in the DOM', pressToCounter, floorCounter),
+      floorRow('New picture fully displayed', pressToPicture, floorPicture),
+    ]),
   );
 
   const base = (
