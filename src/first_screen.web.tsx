@@ -10,7 +10,7 @@ import { AppThemeData, type Brightness } from './app_theme_data';
 import { imageAsset, pictureUri } from './assets';
 import type { Level } from './model/level';
 import { columnCount, firstScreenLevels, firstScreenRows, LevelCell } from './page/home_page';
-import { recordFirstTap } from './platform/first_tap.web';
+import { recordFirstTap } from './platform/first_tap_recorder.web';
 import { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
 

@@ -1,4 +1,5 @@
-import { recordFirstTap, takeFirstTap } from './first_tap.web';
+import { takeFirstTap } from './first_tap.web';
+import { recordFirstTap } from './first_tap_recorder.web';
 
 // The page runs the recorder from its source text, with nothing of this module around it.
 const installFromSource = () =>
