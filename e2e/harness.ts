@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -165,6 +166,15 @@ export async function backgroundOf(page: Page, selector: string): Promise<string
       }
       return 'none';
     });
+}
+
+/** Waits until what `backgroundOf` reads is `colour`, for 5 s at most, then asserts it. */
+export async function waitForBackground(page: Page, selector: string, colour: string) {
+  const until = Date.now() + 5000;
+  while (Date.now() < until && (await backgroundOf(page, selector)) !== colour) {
+    await page.waitForTimeout(50);
+  }
+  assert.equal(await backgroundOf(page, selector), colour);
 }
 
 /** Scrolls the home grid down by `dy` pixels with the mouse wheel, as a person would. */

@@ -9,6 +9,7 @@ import {
   screenshot,
   scrollGrid,
   tiles,
+  waitForBackground,
 } from './harness';
 
 launchBrowserForSuite();
@@ -104,12 +105,8 @@ describe('home screen', () => {
     await screenshot(page, 'home-light');
 
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForFunction(
-      () =>
-        getComputedStyle(document.querySelector('[data-testid="level-grid"]')!.parentElement!)
-          .backgroundColor !== 'rgb(255, 255, 255)',
-    );
-    assert.equal(await backgroundOf(page, '[data-testid="level-grid"]'), 'rgb(0, 0, 0)');
+    // The page's colour follows within a rendering or two; until then it may be on its way.
+    await waitForBackground(page, '[data-testid="level-grid"]', 'rgb(0, 0, 0)');
     // Same screen, same place: the switch keeps the screen's state.
     assert.equal((await tiles(page).first().boundingBox())!.y, scrolled);
     await screenshot(page, 'home-dark');
