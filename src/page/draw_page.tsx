@@ -16,7 +16,7 @@ import { onBackOnline } from '../platform/connectivity';
 import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
-import { keepForOffline } from '../platform/offline_cache';
+import { keepForOffline } from '../platform/offline_pictures';
 import { pageSettled } from '../platform/page_settled';
 import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';

@@ -29,23 +29,3 @@ export function startOfflineCache(): void {
     void register();
   });
 }
-
-/**
- * Fetches `uris` one after another, at low priority, where a worker serves the page: it keeps
- * each picture as it goes through, so a lesson once opened works offline in full. Without a
- * worker there is nowhere to keep them, and nothing is fetched. A failed fetch ends the round
- * (the network is gone); the next call fetches what is still missing.
- */
-export async function keepForOffline(uris: readonly string[]): Promise<void> {
-  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return;
-  for (const uri of uris) {
-    try {
-      const response = await fetch(uri, { priority: 'low' });
-      // Read to its end: the worker keeps it as it streams through.
-      await response.arrayBuffer();
-      if (!response.ok) return;
-    } catch {
-      return;
-    }
-  }
-}
