@@ -2,7 +2,7 @@
 // unless it fails), serves it on loopback and runs the named e2e/<suite>.e2e.ts files (every
 // suite when none is named) against it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path, { join } from 'node:path';
 
@@ -49,21 +49,47 @@ async function run(args: string[]): Promise<number> {
   ).map((name) => join(__dirname, name));
   if (!args.includes('--no-build') && !(await buildQuietly())) return 1;
   const server = await serveStatic(dist);
+  // Dots as tests pass and each failure in full at the end on the terminal; the counts from a
+  // TAP copy, summed up once the run is over.
+  const reportDir = mkdtempSync(path.join(tmpdir(), 'e2e-report-'));
+  const tap = path.join(reportDir, 'report.tap');
   try {
     // Not spawnSync: the server answers from this process's event loop while the tests run.
     const tests = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...suites],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=dot',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${tap}`,
+        ...suites,
+      ],
       {
         cwd: root,
         stdio: 'inherit',
         env: { ...process.env, APP_URL: server.url, CHROMIUM_PATH: chromium },
       },
     );
-    return await new Promise<number>((resolve) => tests.on('close', (code) => resolve(code ?? 1)));
+    const status = await new Promise<number>((resolve) =>
+      tests.on('close', (code) => resolve(code ?? 1)),
+    );
+    console.log(`\n${tapSummary(readFileSync(tap, 'utf8'))}`);
+    return status;
   } finally {
     await server.close();
+    rmSync(reportDir, { recursive: true, force: true });
   }
+}
+
+/** The closing counts of a TAP report, a line each: "ℹ pass 79", "ℹ fail 0", … */
+export function tapSummary(report: string): string {
+  return [...report.matchAll(/^# (tests|pass|fail|cancelled|skipped) (\d+)$/gm)]
+    .map(([, name, count]) => `ℹ ${name} ${count}`)
+    .join('\n');
 }
 
 if (require.main === module) {

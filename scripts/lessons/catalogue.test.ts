@@ -3,9 +3,9 @@ import { fewestTriples, orderProblems, type Placed } from './catalogue';
 import type { Grade, Subject } from './parse';
 
 /** Lessons written "grade steps subject", named a, b, c, ... in order. */
-const placed = (...specs: string[]): Placed[] =>
-  specs.map((spec, i) => {
-    const [grade, steps, subject] = spec.split(' ');
+const placed = (...lines: string[]): Placed[] =>
+  lines.map((line, i) => {
+    const [grade, steps, subject] = line.split(' ');
     return {
       id: String.fromCharCode(97 + i),
       grade: grade as Grade,
@@ -44,8 +44,8 @@ describe('the catalogue order', () => {
       ['shapes 8 animal', 'shapes 8 animal', 'shapes 8 animal', 'shapes 8 food'],
       /^lessons\/catalogue.txt: a, b and c in a row are all "animal"; .*none is needed\)$/,
     ],
-  ])('rejects %s', (_, specs, pattern) => {
-    expect(orderProblems(placed(...specs)).problems).toEqual([expect.stringMatching(pattern)]);
+  ])('rejects %s', (_, lines, pattern) => {
+    expect(orderProblems(placed(...lines)).problems).toEqual([expect.stringMatching(pattern)]);
   });
 
   it('only warns about a run that the order by grade and steps forces', () => {
@@ -82,7 +82,7 @@ describe('the catalogue order', () => {
       0,
     ],
     [[], 0],
-  ])('counts the fewest runs of three in %j as %i', (specs, fewest) => {
-    expect(fewestTriples(placed(...specs))).toBe(fewest);
+  ])('counts the fewest runs of three in %j as %i', (lines, fewest) => {
+    expect(fewestTriples(placed(...lines))).toBe(fewest);
   });
 });
