@@ -41,6 +41,14 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
+// Natively, expo-image as its Android view behaves (it loads only at a non-zero size); the web
+// project renders the library's own <img> in jsdom.
+jest.mock('expo-image', () =>
+  require('react-native').Platform.OS === 'web'
+    ? jest.requireActual('expo-image')
+    : require('./jest/expo_image_fake'),
+);
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

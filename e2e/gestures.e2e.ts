@@ -23,12 +23,11 @@ async function openLevel(page: Page, id = level.id): Promise<void> {
 async function lessonShown(page: Page): Promise<void> {
   await counter(page).waitFor();
   await page.getByTestId('step-picture').last().waitFor();
-  // The picture's panel has its size once the picture has loaded.
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="step-picture"]')?.getBoundingClientRect().width ?? 0) >
-      0,
-  );
+  // The picture's panel is seen once the picture has loaded.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="step-picture"]');
+    return !!panel && getComputedStyle(panel).opacity === '1';
+  });
 }
 
 /** Leaves the lesson and closes the ad that leaving asks for. */

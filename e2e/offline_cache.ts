@@ -52,7 +52,7 @@ export async function pictureShown(page: Page, id: string, step: number): Promis
         !!image?.getAttribute('src')?.includes(name) &&
         image.complete &&
         image.naturalWidth > 0 &&
-        front!.getBoundingClientRect().width > 0
+        getComputedStyle(front!).opacity === '1'
       );
     },
     `${pictureStem(id, step)}.`,
@@ -62,8 +62,7 @@ export async function pictureShown(page: Page, id: string, step: number): Promis
 
 /** Whether the picture area shows no picture: only the page background. */
 export const pictureAreaEmpty = (page: Page): Promise<boolean> =>
-  page.evaluate(
-    () =>
-      (document.querySelector('[data-testid="step-picture"]')?.getBoundingClientRect().width ??
-        0) === 0,
-  );
+  page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="step-picture"]');
+    return !panel || getComputedStyle(panel).opacity === '0';
+  });

@@ -24,8 +24,11 @@ export function fittedSize(path: string, area: Size): Size | undefined {
 /**
  * A packaged picture at its natural size, or scaled down to fit `area` keeping its
  * proportions (never enlarged), on a white panel of exactly its size. Until it has
- * loaded the panel is not drawn, so only the page background shows. Only the picture in
- * front of a cross-fade carries the `step-picture` test id. A picture that failed to load
+ * loaded the panel is transparent, so only the page background shows. The panel has its
+ * size from the first rendering all the same: expo-image on Android starts no request for a
+ * view of zero width or height, and reloads only when that size changes (its view wrapper's
+ * `cleanIfNeeded` and `onSizeChanged`), so a panel sized by the load would never load. Only
+ * the picture in front of a cross-fade carries the `step-picture` test id. A picture that failed to load
  * (offline, never kept) is asked for again when the browser comes back online.
  */
 export const StepPicture = memo(function StepPicture({
@@ -78,9 +81,10 @@ export const StepPicture = memo(function StepPicture({
     <View
       testID={front ? 'step-picture' : undefined}
       style={{
-        width: loaded ? size.width : 0,
-        height: loaded ? size.height : 0,
+        width: size.width,
+        height: size.height,
         backgroundColor: picturePanel,
+        opacity: loaded ? 1 : 0,
       }}
     >
       {image}
