@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { panEvents } from '../../jest/pan_touches';
 import { announce } from '../platform/announce';
 import type { Bounds } from './picture_gestures';
 import { GESTURE_IDS, ZoomablePicture, type ZoomablePictureProps } from './zoomable_picture';
@@ -66,21 +67,12 @@ function gesture(...args: Parameters<typeof fireGestureHandler>) {
   act(() => fireGestureHandler(...args));
 }
 
-/** A drag from the middle of the area; the library's translation starts 10 px on. */
+/** One finger dragged from the middle of the area, in two moves, as Android's handler reports it. */
 function drag(dx: number, dy: number, vx: number, end: State = State.END) {
-  const at = (share: number) => ({
-    absoluteX: 200 + dx * share,
-    absoluteY: 300 + dy * share,
-    translationX: dx * share - Math.sign(dx) * Math.min(10, Math.abs(dx * share)),
-    translationY: dy * share,
-    velocityX: vx,
-  });
-  gesture(getByGestureTestId(GESTURE_IDS.pan), [
-    { state: State.BEGAN, ...at(0) },
-    { state: State.ACTIVE, ...at(0.5) },
-    { state: State.ACTIVE, ...at(1) },
-    { state: end, ...at(1) },
-  ]);
+  const at = (share: number) => [{ x: 200 + dx * share, y: 300 + dy * share }];
+  const events = panEvents([at(0), at(0.5), at(1), []], { velocityX: vx });
+  events[events.length - 1]!.state = end;
+  gesture(getByGestureTestId(GESTURE_IDS.pan), events);
 }
 
 function doubleTap(x: number, y: number) {
@@ -90,6 +82,11 @@ function doubleTap(x: number, y: number) {
     { state: State.END, x, y },
   ]);
 }
+
+// Fingers on the picture area: one coming down in the middle and drifting left, another.
+const A = { x: 200, y: 300 };
+const A2 = { x: 180, y: 300 };
+const B = { x: 440, y: 300 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -120,6 +117,20 @@ describe('ZoomablePicture', () => {
     await settle();
     expect(moves.onNext).not.toHaveBeenCalled();
     expect(shown()).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+
+  it.each([
+    // A second finger lands far to the right, and the first lifts: their average jumps by 240.
+    ['lands and stays', [[A], [A2], [A2, B], [B], []]],
+    // Two fingers come down together, the left one drifts and lifts first: the average jumps 130.
+    ['came down with the first, then the first lifts', [[A, B], [A2, B], [B], []]],
+  ])('a second finger that %s moves no step', async (_, frames) => {
+    const moves = renderPicture();
+    gesture(getByGestureTestId(GESTURE_IDS.pan), panEvents(frames, { velocityX: 0 }));
+    await settle();
+    expect(moves.onNext).not.toHaveBeenCalled();
+    expect(moves.onBefore).not.toHaveBeenCalled();
+    expect(shown().x).toBe(0);
   });
 
   it('a swipe past the last step moves nothing and springs back', async () => {

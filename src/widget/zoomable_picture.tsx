@@ -268,8 +268,17 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
   let start: Zoom = FITTED;
   let focalStart = { x: 0, y: 0 };
   // Where the finger came down, and its horizontal travel since over time: a drag is measured
-  // from there (the library's translation starts where it recognised the drag, 10 px on).
+  // from there. The travel is the library's translation, which starts where it recognised the
+  // drag (10 px on), plus the travel until then; not the position, which is the average of
+  // every finger down and jumps when a second one lands or lifts.
   let down: Point = { x: 0, y: 0 };
+  let travelBeforeStart: Point = { x: 0, y: 0 };
+  // A swipe is one finger's: with more, a step is never decided.
+  let fingersSeen = 0;
+  const travel = (event: { translationX: number; translationY: number }): Point => ({
+    x: travelBeforeStart.x + event.translationX,
+    y: travelBeforeStart.y + event.translationY,
+  });
   // Where the finger was (on the page) when panning last started from `start`; none after a
   // pinch, until the next move of the finger that stayed.
   let panOrigin: Point | null = null;
@@ -285,18 +294,28 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
     .averageTouches(true)
     .onBegin((event) => {
       down = { x: event.absoluteX, y: event.absoluteY };
+      fingersSeen = event.numberOfPointers;
       samples = [{ t: Date.now(), x: 0 }];
     })
-    .onStart(() => {
+    .onStart((event) => {
+      fingersSeen = Math.max(fingersSeen, event.numberOfPointers);
+      travelBeforeStart =
+        fingersSeen > 1
+          ? { x: 0, y: 0 }
+          : {
+              x: event.absoluteX - down.x - event.translationX,
+              y: event.absoluteY - down.y - event.translationY,
+            };
       mode = isZoomed(shown.current) || pinching ? 'pan' : 'swipe';
       // Panned from where the finger came down.
       start = shown.current;
       panOrigin = down;
     })
     .onUpdate((event) => {
+      fingersSeen = Math.max(fingersSeen, event.numberOfPointers);
       if (pinching) return;
       if (mode === 'swipe') {
-        const dx = event.absoluteX - down.x;
+        const dx = fingersSeen > 1 ? 0 : travel(event).x;
         samples.push({ t: Date.now(), x: dx });
         shown.drag(dragOffset(dx, steps.current));
         return;
@@ -310,13 +329,15 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
       shown.set(panBy(start, dx, dy, limits.current), false);
     })
     .onEnd((event, success) => {
+      fingersSeen = Math.max(fingersSeen, event.numberOfPointers);
       // A touch the system took (a system gesture, a call) springs back and changes nothing.
-      if (mode !== 'swipe' || !success) return;
+      if (mode !== 'swipe' || !success || fingersSeen > 1) return;
       // The gesture library's own velocity needs three moves; a quick fling has fewer.
       const vx = releaseVelocity(samples, Date.now()) ?? event.velocityX;
+      const { x: dx, y: dy } = travel(event);
       const move = swipeMove({
-        dx: event.absoluteX - down.x,
-        dy: event.absoluteY - down.y,
+        dx,
+        dy,
         vx,
         width: limits.current.area.width,
         ...steps.current,
