@@ -1,4 +1,7 @@
-import { _onError, main, viewTree } from './main';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { _onError, App, main, START_WAIT_MS, viewTree } from './main';
 
 // Each startup step writes its name here; a step named in `mockFailing` rejects.
 const mockSteps: string[] = [];
@@ -6,8 +9,19 @@ const mockFailing = new Map<string, Error>();
 const mockPreferences = { name: 'preferences' };
 const mockMemoryPreferences = { name: 'preferences in memory' };
 
+// A step named here answers only when the test calls its resolver (a slow network).
+const mockHanging = new Map<string, () => void>();
+
 function mockStep<T>(name: string, value?: T): Promise<T> {
   mockSteps.push(name);
+  if (mockHanging.has(name)) {
+    return new Promise<T>((resolve) =>
+      mockHanging.set(name, () => {
+        mockSteps.push(`${name} done`);
+        resolve(value as T);
+      }),
+    );
+  }
   const error = mockFailing.get(name);
   return error ? Promise.reject(error) : Promise.resolve(value as T);
 }
@@ -50,6 +64,7 @@ afterAll(unsubscribe);
 beforeEach(() => {
   mockSteps.length = 0;
   mockFailing.clear();
+  mockHanging.clear();
   viewTree.root = null;
 });
 
@@ -86,7 +101,7 @@ describe('main', () => {
     ],
     ['ads', ALL, 'Main onError', mockPreferences, false],
     ['preferences', ALL, 'Main onError', mockMemoryPreferences, true],
-    ['tracking', [...START, 'zone', 'preferences', 'tracking'], 'Main onError', null, true],
+    ['tracking', ALL, 'Main onError', mockPreferences, true],
   ])(
     'a failing %s step: runs %j, logs %s, root given %j, ads %s',
     async (step, steps, logged, preferences, canRequestAds) => {
@@ -94,7 +109,7 @@ describe('main', () => {
       mockFailing.set(step, error);
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-      // Nothing keeps the app from starting but a failed tracking request.
+      // Nothing keeps the app from starting.
       await expect(main()).resolves.toBeUndefined();
 
       expect(mockSteps).toEqual(steps);
@@ -114,6 +129,64 @@ describe('main', () => {
       }
     },
   );
+});
+
+describe('a slow network at start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['consent', 'ads'])(
+    'a %s step that does not answer holds the root for the start wait only; tracking is asked once it answers',
+    async (step) => {
+      mockHanging.set(step, () => {});
+      const started = main();
+      await jest.advanceTimersByTimeAsync(START_WAIT_MS - 1);
+      expect(mockSteps).not.toContain('root');
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+      expect(mockSteps.slice(-3)).toEqual(['zone', 'preferences', 'root']);
+      expect(viewTree.root?.props).toMatchObject({
+        consent: expect.objectContaining({ canRequestAds: false }),
+      });
+
+      // The step answers at last: the SDK starts after consent, ads may be requested, and the
+      // tracking prompt comes after the consent step.
+      mockHanging.get(step)!();
+      await jest.runAllTimersAsync();
+      expect(mockSteps).toEqual([
+        'configuration',
+        'consent',
+        ...(step === 'ads' ? ['ads', 'zone', 'preferences', 'root', 'ads done'] : []),
+        ...(step === 'consent' ? ['zone', 'preferences', 'root', 'consent done', 'ads'] : []),
+        'tracking',
+      ]);
+      expect(viewTree.root?.props).toMatchObject({
+        consent: expect.objectContaining({ canRequestAds: true }),
+      });
+    },
+  );
+});
+
+describe('App', () => {
+  it('reports a root that throws as it renders to the zone, and builds it anew', async () => {
+    await main(); // the zone's handler is in place
+    let failing = true;
+    const log = jest.spyOn(console, 'error').mockImplementation((message: unknown) => {
+      if (String(message).includes('Main onError')) failing = false;
+    });
+    function Home() {
+      if (failing) throw new Error('render failed');
+      return <Text>home</Text>;
+    }
+    viewTree.root = <Home />;
+    render(<App />);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('Main onError'),
+      expect.objectContaining({ message: 'render failed' }),
+      expect.any(String),
+    );
+  });
 });
 
 describe('_onError', () => {
