@@ -5,6 +5,7 @@ import { loadImage } from './assets';
 import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
 import { Level, stepImagePath } from './model/level';
+import * as drawPage from './page/draw_page';
 import { DrawPageArguments } from './page/draw_page_arguments';
 import * as homePage from './page/home_page';
 import type { AdsConsent, ConsentInfo } from './platform/ads_consent';
@@ -129,6 +130,39 @@ describe('MyApp', () => {
       () => expect(screen.getByTestId('step-counter')).toHaveTextContent(`4/${max}`),
       slow,
     );
+  });
+
+  it('closes a lesson that throws as it renders, reports the error to the zone, and opens the next one', async () => {
+    const catalogue: { id: string; max: number }[] = JSON.parse(textAssets['assets/level.json']!);
+    const { id, max } = catalogue.find((level) => level.max >= 2)!;
+    const { preferences } = await memoryPreferences();
+    const zone = jest.fn();
+    const previous = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(zone);
+    jest.spyOn(AdsStore.prototype, 'showAds').mockResolvedValue();
+    // React says what its error boundary caught; the ad store that no ad may be requested.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const failure = new Error('draw page failed');
+    const page = jest.spyOn(drawPage, 'DrawPage').mockImplementation(() => {
+      throw failure;
+    });
+    try {
+      render(<MyApp preferences={preferences} />);
+      await waitFor(() => expect(screen.getByTestId(`level-${id}`)).toBeTruthy(), slow);
+      fireEvent.press(screen.getByTestId(`level-${id}`));
+      await waitFor(() => expect(zone).toHaveBeenCalledWith(failure, false), slow);
+      await waitFor(() => expect(screen.queryByTestId('close')).toBeNull(), slow);
+
+      page.mockRestore();
+      fireEvent.press(screen.getByTestId(`level-${id}`));
+      await waitFor(
+        () => expect(screen.getByTestId('step-counter')).toHaveTextContent(`1/${max}`),
+        slow,
+      );
+    } finally {
+      ErrorUtils.setGlobalHandler(previous);
+    }
   });
 
   it.each([true, false])(

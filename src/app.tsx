@@ -26,6 +26,7 @@ import { DrawPageArguments } from './page/draw_page_arguments';
 import { HomePage, preloadFirstScreen } from './page/home_page';
 import { LessonLoading } from './page/lesson_loading';
 import { drawRoute, homeRoute } from './page/routes';
+import { reportToZone } from './platform/error_zone';
 import { startOfflineCache } from './platform/offline_cache';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
@@ -34,6 +35,7 @@ import type { AdsStore, AdsStoreOptions } from './store/ads_store';
 import { ConsentStore } from './store/consent_store';
 import { HomePageStore } from './store/home_page_store';
 import { ReviewStore } from './store/review_store';
+import { ErrorBoundary } from './widget/error_boundary';
 
 /** The long-lived services of the process, each made on first use and kept. */
 export class _MyAppState {
@@ -121,13 +123,16 @@ function DrawRoute({ state, level }: { state: _MyAppState; level: Level }) {
     };
   }, [level, navigation]);
   if (!drawScreen || !pictures) return <LessonLoading />;
+  // A lesson that fails as it renders is reported and closes back to the grid.
   return (
-    <drawScreen.DrawScreen
-      level={level}
-      appRepository={state._appRepository}
-      reviewStore={state._reviewStore}
-      adsStore={state._adsStore}
-    />
+    <ErrorBoundary onError={reportToZone} onCaught={navigation.goBack}>
+      <drawScreen.DrawScreen
+        level={level}
+        appRepository={state._appRepository}
+        reviewStore={state._reviewStore}
+        adsStore={state._adsStore}
+      />
+    </ErrorBoundary>
   );
 }
 

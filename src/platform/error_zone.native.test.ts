@@ -1,4 +1,4 @@
-import { runGuarded } from './error_zone';
+import { reportToZone, runGuarded } from './error_zone';
 
 describe('runGuarded', () => {
   it('passes the body’s error and later uncaught errors to the handler, once each', async () => {
@@ -14,5 +14,11 @@ describe('runGuarded', () => {
     ErrorUtils.getGlobalHandler()(later, false);
     expect(onError).toHaveBeenCalledTimes(2);
     expect(onError).toHaveBeenLastCalledWith(later, later.stack);
+
+    // What an error boundary caught comes the same way.
+    const caught = new TypeError('render failed');
+    reportToZone(caught);
+    expect(onError).toHaveBeenCalledTimes(3);
+    expect(onError).toHaveBeenLastCalledWith(caught, caught.stack);
   });
 });

@@ -23,4 +23,9 @@ export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Pr
   return runReporting(body, onError);
 }
 
-void ({ runGuarded } satisfies ErrorZoneModule);
+/** Hands `error` to the guarded zone's handler, as an uncaught error that is not fatal. */
+export function reportToZone(error: unknown): void {
+  ErrorUtils.getGlobalHandler()(error, false);
+}
+
+void ({ runGuarded, reportToZone } satisfies ErrorZoneModule);

@@ -1,4 +1,4 @@
-import { runGuarded } from './error_zone';
+import { reportToZone, runGuarded } from './error_zone';
 
 describe('runGuarded', () => {
   it('takes unhandled rejections and window errors instead of the default report', async () => {
@@ -18,6 +18,11 @@ describe('runGuarded', () => {
     expect(onError).toHaveBeenCalledTimes(2);
     expect(onError).toHaveBeenLastCalledWith(error, error.stack);
     expect(uncaught.defaultPrevented).toBe(true);
+
+    // What an error boundary caught comes the same way.
+    const caught = new TypeError('render failed');
+    reportToZone(caught);
+    expect(onError).toHaveBeenLastCalledWith(caught, caught.stack);
   });
 
   it('hands the body’s own error to the handler', async () => {

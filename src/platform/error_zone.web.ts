@@ -14,4 +14,11 @@ export function runGuarded(body: () => Promise<void>, onError: ErrorHandler): Pr
   return runReporting(body, onError);
 }
 
-void ({ runGuarded } satisfies ErrorZoneModule);
+/** Hands `error` to the guarded zone's handler, as an uncaught error of the page. */
+export function reportToZone(error: unknown): void {
+  window.dispatchEvent(
+    new ErrorEvent('error', { error, message: String(error), cancelable: true }),
+  );
+}
+
+void ({ runGuarded, reportToZone } satisfies ErrorZoneModule);
