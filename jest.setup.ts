@@ -4,7 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-google-mobile-ads', () => {
-  const events = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' };
+  // Interstitials as the library and its native modules behave (see the fake's notes).
+  const { AdEventType, InterstitialAd } = require('./jest/google_mobile_ads_fake');
   const notRequired = {
     status: 'NOT_REQUIRED',
     canRequestAds: true,
@@ -17,7 +18,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       initialize: jest.fn(async () => []),
       setRequestConfiguration: jest.fn(async () => {}),
     }),
-    AdEventType: events,
+    AdEventType,
     MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     AdsConsentPrivacyOptionsRequirementStatus: {
       UNKNOWN: 'UNKNOWN',
@@ -30,23 +31,16 @@ jest.mock('react-native-google-mobile-ads', () => {
       getConsentInfo: jest.fn(async () => notRequired),
       showPrivacyOptionsForm: jest.fn(async () => notRequired),
     },
-    InterstitialAd: {
-      createForAdRequest: jest.fn(() => ({
-        addAdEventListener: jest.fn(() => () => {}),
-        load: jest.fn(),
-        show: jest.fn(async () => {}),
-        removeAllListeners: jest.fn(),
-      })),
-    },
+    InterstitialAd,
   };
 });
 
 // Natively, expo-image as its Android view behaves (it loads only at a non-zero size); the web
-// project renders the library's own <img> in jsdom.
+// project (the one with a document) renders the library's own <img> in jsdom.
 jest.mock('expo-image', () =>
-  require('react-native').Platform.OS === 'web'
-    ? jest.requireActual('expo-image')
-    : require('./jest/expo_image_fake'),
+  typeof globalThis.document === 'undefined'
+    ? require('./jest/expo_image_fake')
+    : jest.requireActual('expo-image'),
 );
 
 jest.mock(

@@ -35,9 +35,25 @@ class AdError extends Error {
 
 let loadCount = 0;
 
+/**
+ * An ad that the SDK took but that has not opened this long after failed to show: on Android
+ * the library reports no failure to show (its full-screen callback has no handler for it).
+ */
+export const OPEN_TIMEOUT_MS = 5000;
+
+/**
+ * Releases what the library holds for `ad`: its listeners, and the subscription to the ad's
+ * native events that every ad makes as it is created, which `removeAllListeners` leaves.
+ */
+function release(ad: InterstitialAd): void {
+  ad.removeAllListeners();
+  (ad as unknown as { _nativeListener?: { remove(): void } })._nativeListener?.remove();
+}
+
 class NativeInterstitial implements LoadedInterstitial {
   private callbacks: FullScreenCallbacks | null = null;
   private disposed = false;
+  private opening: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly ad: InterstitialAd,
@@ -52,7 +68,10 @@ class NativeInterstitial implements LoadedInterstitial {
     if (this.disposed) return Promise.reject(new AdError('disposed', `${this} was disposed`));
     try {
       // The library throws, rather than rejects, for an ad that is not loaded.
-      return this.ad.show().catch((error: unknown) => Promise.reject(AdError.from(error)));
+      return this.ad.show().then(
+        () => this.awaitOpening(),
+        (error: unknown) => Promise.reject(AdError.from(error)),
+      );
     } catch (error) {
       return Promise.reject(AdError.from(error));
     }
@@ -61,11 +80,20 @@ class NativeInterstitial implements LoadedInterstitial {
   dispose(): void {
     this.disposed = true;
     this.callbacks = null;
-    // The library has no destroy for interstitials: dropping our listeners is the release.
-    this.ad.removeAllListeners();
+    clearTimeout(this.opening);
+    // The library has no destroy for interstitials: dropping the listeners is the release.
+    release(this.ad);
+  }
+
+  private awaitOpening(): void {
+    clearTimeout(this.opening);
+    this.opening = setTimeout(() => {
+      this.failedToShow(new AdError('not-shown', `${this} did not open after show()`));
+    }, OPEN_TIMEOUT_MS);
   }
 
   opened(): void {
+    clearTimeout(this.opening);
     this.callbacks?.onShowed(this);
     // The library's interstitial has no impression event; the SDK counts an impression
     // as the ad appears, so OPENED stands for both.
@@ -73,6 +101,7 @@ class NativeInterstitial implements LoadedInterstitial {
   }
 
   failedToShow(error: AdError): void {
+    clearTimeout(this.opening);
     this.callbacks?.onFailedToShow(this, error);
   }
 
@@ -102,7 +131,7 @@ export const interstitialAds: InterstitialAds = {
       if (isLoaded) {
         loaded.failedToShow(AdError.from(error));
       } else {
-        ad.removeAllListeners();
+        release(ad);
         handlers.onFailed(AdError.from(error));
       }
     });

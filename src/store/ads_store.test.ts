@@ -1,4 +1,4 @@
-import { spy } from 'mobx';
+import { observable, runInAction, spy } from 'mobx';
 import { Platform } from 'react-native';
 
 import type {
@@ -359,6 +359,19 @@ describe('consent', () => {
     allowed = false;
     ad.report('dismissed');
     expect([ads.requests.length, store.interstitialAd]).toEqual([1, null]);
+  });
+
+  test('the first ad is requested as soon as ads may be, when that comes after the store', () => {
+    const allowed = observable.box(false);
+    const { ads } = setUp({ canRequestAds: () => allowed.get() });
+    expect(ads.requests).toHaveLength(0);
+    runInAction(() => allowed.set(true));
+    expect(ads.requests).toHaveLength(1);
+    ads.finishLoad();
+    // Allowed anew with an ad held: nothing more.
+    runInAction(() => allowed.set(false));
+    runInAction(() => allowed.set(true));
+    expect(ads.requests).toHaveLength(1);
   });
 
   test('the default is no consent: a store given none requests nothing', () => {

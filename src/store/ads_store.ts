@@ -1,4 +1,4 @@
-import { action, flow, flowResult, makeObservable } from 'mobx';
+import { action, flow, flowResult, makeObservable, reaction } from 'mobx';
 
 import { AdHelper } from '../ad_helper';
 import { interstitialAds } from '../platform/interstitial_ad';
@@ -64,6 +64,12 @@ export class _AdsStore {
     this.consoleLogger = createLogger();
     this.lastShowTime = now();
     this._load();
+    // Consent and the ads SDK's start may come after the store (a slow start goes on without
+    // them): the first ad is requested as soon as they allow it. The store lives as long as
+    // the app, and so does this.
+    reaction(this.canRequestAds, (allowed) => {
+      if (allowed && !this.interstitialAd) this._load();
+    });
   }
 
   increaseStep(): void {

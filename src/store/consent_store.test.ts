@@ -90,7 +90,7 @@ describe('gathering consent at start', () => {
     });
     const gathered = store.gather();
     // An ad store made while the form is still open requests nothing.
-    const early = adsStore();
+    adsStore();
     await Promise.resolve();
     expect(names()).toEqual(['setRequestConfiguration', 'gatherConsent']);
     expect(store.canRequestAds).toBe(false);
@@ -98,8 +98,8 @@ describe('gathering consent at start', () => {
     answer.resolve(ALLOWED);
     await gathered;
     expect(store.canRequestAds).toBe(true);
+    // The early one requests its first ad as soon as the SDK has started; a later one at once.
     adsStore();
-    await early.showAds({ force: true });
     expect(calls).toEqual([
       ['setRequestConfiguration', { maxAdContentRating: 'PG', tagForUnderAgeOfConsent: true }],
       ['gatherConsent', { tagForUnderAgeOfConsent: true }],

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { layOut } from '../../jest/expo_image_fake';
+import { layOut } from '../../jest/lay_out';
 import { loadImage } from '../assets';
 import { textAssets } from '../generated/asset_registry';
 import { Level, stepImagePath } from '../model/level';
