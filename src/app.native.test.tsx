@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _MyAppState, generateRoute, MyApp } from './app';
 import { loadImage } from './assets';
@@ -162,6 +164,30 @@ describe('MyApp', () => {
       );
     } finally {
       ErrorUtils.setGlobalHandler(previous);
+    }
+  });
+
+  it('keeps the lesson title bar clear of the side insets of a phone held sideways', async () => {
+    const catalogue: { id: string; max: number }[] = JSON.parse(textAssets['assets/level.json']!);
+    const { id } = catalogue[0]!;
+    const { preferences } = await memoryPreferences();
+    jest.spyOn(console, 'error').mockImplementation(() => {}); // "need id": no ad unit on iOS
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    // A camera cutout on the left, the navigation bar on the right.
+    const insets = jest.mocked(useSafeAreaInsets);
+    const unturned = insets.getMockImplementation()!;
+    insets.mockReturnValue({ top: 0, left: 44, right: 48, bottom: 0 });
+    try {
+      render(<MyApp preferences={preferences} />);
+      await waitFor(() => expect(screen.getByTestId(`level-${id}`)).toBeTruthy(), slow);
+      fireEvent.press(screen.getByTestId(`level-${id}`));
+      await waitFor(() => expect(screen.getByTestId('step-counter')).toBeTruthy(), slow);
+      expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style)).toMatchObject({
+        paddingLeft: 44,
+        paddingRight: 48,
+      });
+    } finally {
+      insets.mockImplementation(unturned);
     }
   });
 

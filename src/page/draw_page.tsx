@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reaction } from 'mobx';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import type { AppTheme } from '../app_theme_data';
@@ -22,6 +22,7 @@ import { useScoped } from '../scope';
 import { DrawStore } from '../store/draw_store';
 import { useObservedLater } from '../use_observed_later';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
+import { useAppBarInsets } from '../widget/app_bar_insets';
 import { AppButton } from '../widget/button';
 import { CloseButton } from '../widget/close_button';
 import { LiveText } from '../widget/live_text';
@@ -125,12 +126,18 @@ async function _onWillPop(store: DrawStore): Promise<boolean> {
 }
 
 function TitleBar({ store, onClose }: { store: DrawStore; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+  const insets = useAppBarInsets();
   const colors = useAppColors();
   const theme = useAppTheme();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.appBar }]}>
-      <View style={[styles.title, { top: insets.top }]} pointerEvents="none">
+    <View testID="title-bar" style={[styles.bar, insets, { backgroundColor: colors.appBar }]}>
+      <View
+        style={[
+          styles.title,
+          { top: insets.paddingTop, left: insets.paddingLeft, right: insets.paddingRight },
+        ]}
+        pointerEvents="none"
+      >
         <StepCounter store={store} theme={theme} />
       </View>
       <CloseButton
@@ -294,8 +301,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: BAR_HEIGHT },
   title: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     height: BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',

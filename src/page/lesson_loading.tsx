@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import { useNavigation } from '../navigation/stack';
 import { useKeyboardShortcuts } from '../platform/keyboard';
+import { useAppBarInsets } from '../widget/app_bar_insets';
 import { CloseButton } from '../widget/close_button';
 
 const BAR_HEIGHT = 56;
@@ -22,7 +22,7 @@ const INDICATOR_DELAY_MS = 500;
  */
 export function LessonLoading() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
+  const insets = useAppBarInsets();
   const colors = useAppColors();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
@@ -32,7 +32,7 @@ export function LessonLoading() {
   useKeyboardShortcuts({ Escape: () => navigation.goBack() });
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
-      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.appBar }]}>
+      <View testID="title-bar" style={[styles.bar, insets, { backgroundColor: colors.appBar }]}>
         <CloseButton
           icon={(color) => <Cross color={color} />}
           onPress={() => navigation.goBack()}
