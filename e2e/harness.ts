@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -21,10 +21,27 @@ export const launchOptions = () => ({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 
-/** One Chromium for the suite file; call at the top level of a suite. */
+/** What the content security policy refused in the pages the suite opened, since last taken. */
+const violations: string[] = [];
+
+/** The refusals seen since the last call, which it forgets. */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
+/**
+ * One Chromium for the suite file; call at the top level of a suite. A test fails when the
+ * content security policy refused anything in a page it opened.
+ */
 export function launchBrowserForSuite(): void {
   before(async () => {
     browser = await chromium.launch(launchOptions());
+  });
+  afterEach(() => {
+    const refused = takePolicyViolations();
+    if (refused.length > 0) {
+      throw new Error(`the content security policy refused:\n${refused.join('\n')}`);
+    }
   });
   after(async () => {
     await browser?.close();
@@ -76,6 +93,19 @@ export async function openApp(
   });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
+  await context.exposeBinding('__policyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    addEventListener('securitypolicyviolation', (event) => {
+      const report = (globalThis as unknown as { __policyViolation(text: string): void })
+        .__policyViolation;
+      report(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ` +
+          `(${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
   // The app's error zone takes uncaught errors (and a release build logs nothing): seen first
   // here, they reach the console, where the test sees them.
   await context.addInitScript(() => {

@@ -3,6 +3,8 @@ import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { SECURITY_HEADERS } from '../scripts/security_headers';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -22,22 +24,24 @@ const NOT_CACHED = new Set(['/sw.js']);
 
 /**
  * Answers requests from the files in `root`, as a single-page app's host must: unknown paths
- * get index.html, and the service worker is never cached.
+ * get index.html, the service worker is never cached, and every answer carries the security
+ * headers.
  */
 export function staticFiles(root: string): RequestListener {
   return (request, response) => {
     const path = decodedPath(request.url ?? '/');
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root) + sep) && file !== normalize(root)) {
-      response.writeHead(403).end();
+      response.writeHead(403, SECURITY_HEADERS).end();
       return;
     }
     if (!isFile(file)) file = join(root, 'index.html');
     if (!isFile(file)) {
-      response.writeHead(404).end();
+      response.writeHead(404, SECURITY_HEADERS).end();
       return;
     }
     response.writeHead(200, {
+      ...SECURITY_HEADERS,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       ...(NOT_CACHED.has(path) ? { 'cache-control': 'no-cache' } : {}),
     });

@@ -76,11 +76,17 @@ export const firstScreenStep: ExportStep = {
       const rendered = await renderBundle(await bundleRenderer(work, settings));
       if (rendered.thumbnails.length === 0) throw new Error('the first screen shows no tile');
       const page = firstScreenPage(rendered, FIRST_SCREEN_SELECTOR);
+      const index = path.join(outDir, 'index.html');
+      const started = withScriptLoader(
+        withFirstScreen(fs.readFileSync(index, 'utf8'), page),
+        rendered.scriptLoader,
+      );
+      for (const script of [...page.scripts, started.script]) {
+        fs.writeFileSync(path.join(outDir, script.address), script.text);
+      }
       const missing = missingFiles(page.head + page.root, outDir);
       if (missing.length > 0) throw new Error(`no such file in the export: ${missing.join(', ')}`);
-      const index = path.join(outDir, 'index.html');
-      const html = withFirstScreen(fs.readFileSync(index, 'utf8'), page);
-      fs.writeFileSync(index, withScriptLoader(html, rendered.scriptLoader));
+      fs.writeFileSync(index, started.html);
     } finally {
       fs.rmSync(work, { recursive: true, force: true });
     }

@@ -110,7 +110,11 @@ describe('the page', () => {
     '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
 
   it('gets the first screen in its root and its styles at the end of its head', () => {
-    const page = withFirstScreen(exported, { head: '<style>$&</style>', root: '<div>$1</div>' });
+    const page = withFirstScreen(exported, {
+      head: '<style>$&</style>',
+      root: '<div>$1</div>',
+      scripts: [],
+    });
     expect(page).toBe(
       '<html><head><title>App</title><style>$&</style>\n</head><body>' +
         '<div id="root"><div>$1</div></div>' +
@@ -123,14 +127,22 @@ describe('the page', () => {
       '</body>',
       '<script src="/_expo/static/js/web/shared-2.js" defer></script></body>',
     );
-    const page = withScriptLoader(twoScripts, 'function load(sources) {}');
-    expect(page).toBe(
+    const { html, script } = withScriptLoader(twoScripts, 'function load(sources) {}');
+    // A file of the export, named after its contents: the page runs no inline script.
+    expect(script.text).toBe(
+      '(function load(sources) {})(' +
+        '["/_expo/static/js/web/index-1.js","/_expo/static/js/web/shared-2.js"]);',
+    );
+    expect(script.address).toMatch(/^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
+    expect(html).toBe(
       '<html><head><title>App</title>' +
         '<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">\n' +
         '<link rel="preload" as="script" href="/_expo/static/js/web/shared-2.js">\n</head>' +
-        '<body><div id="root"></div><script>(function load(sources) {})(' +
-        '["/_expo/static/js/web/index-1.js","/_expo/static/js/web/shared-2.js"]);</script>\n' +
+        `<body><div id="root"></div><script src="${script.address}" defer></script>\n` +
         '</body></html>',
+    );
+    expect(withScriptLoader(exported, 'function other() {}').script.address).not.toBe(
+      script.address,
     );
   });
 
@@ -138,7 +150,7 @@ describe('the page', () => {
     ['no root', exported.replace('<div id="root"></div>', '')],
     ['a root already filled', exported.replace('<div id="root"></div>', '<div id="root">x</div>')],
   ])('is refused with %s', (_, html) => {
-    expect(() => withFirstScreen(html, { head: '', root: '' })).toThrow();
+    expect(() => withFirstScreen(html, { head: '', root: '', scripts: [] })).toThrow();
   });
 
   it('is refused with no deferred app script', () => {

@@ -2,6 +2,8 @@
 // variant (theme and column count) merged into one, whose varying style values become CSS
 // custom properties that media queries set, and the page's head and root filled with it.
 // Pure functions of what the app rendered (src/first_screen.web.tsx); first_screen.ts runs them.
+import { createHash } from 'node:crypto';
+
 import type { FirstScreenVariant, RenderedFirstScreen } from '../../src/first_screen.web';
 
 export type { FirstScreenVariant, RenderedFirstScreen };
@@ -209,10 +211,30 @@ function inRawElement(text: string): string {
 }
 
 export interface FirstScreenPage {
-  /** Goes at the end of the head: style sheets, preloads, the tap recorder. */
+  /** Goes at the end of the head: style sheets, preloads, the tap recorder's script tag. */
   readonly head: string;
   /** Goes inside the root element, which the app's first rendering replaces. */
   readonly root: string;
+  /** The page's own scripts, to be written into the export beside the app's. */
+  readonly scripts: readonly PageScript[];
+}
+
+/**
+ * A script the page runs, as a file of the export: a strict content security policy
+ * (`script-src 'self'`) refuses inline scripts. Named after its contents, like the app's
+ * bundles, so that it can be cached for good.
+ */
+export interface PageScript {
+  /** The site-relative address the page names it by. */
+  readonly address: string;
+  readonly text: string;
+}
+
+const PAGE_SCRIPTS_DIR = '/_expo/static/js/web';
+
+export function pageScript(stem: string, text: string): PageScript {
+  const hash = createHash('md5').update(text).digest('hex');
+  return { address: `${PAGE_SCRIPTS_DIR}/${stem}-${hash}.js`, text };
 }
 
 /** The markup and styles to write into the page, from what the app rendered. */
@@ -231,13 +253,15 @@ export function firstScreenPage(rendered: RenderedFirstScreen, scope: string): F
     // tiles are as wide; the tiles inside are cut off at the window's edge, so nothing scrolls.
     `${rendered.gridSelector}{overflow-x:hidden;overflow-y:scroll}`,
   ].join('\n');
+  const tapRecorder = pageScript('first-tap', rendered.tapRecorder);
   const head = [
     `<style id="${rendered.styleSheet.id}">${inRawElement(rendered.styleSheet.textContent)}</style>`,
     `<style>${inRawElement(css)}</style>`,
     thumbnailPreloads(rendered.thumbnails, rendered.columnWidths, rendered.rowsByColumns),
-    `<script>${inRawElement(rendered.tapRecorder)}</script>`,
+    // Run as soon as it is in, without holding up the page: it only listens.
+    `<script src="${tapRecorder.address}" async></script>`,
   ].join('\n');
-  return { head, root: markup };
+  return { head, root: markup, scripts: [tapRecorder] };
 }
 
 /** `html` (the exported index.html) with the first screen in its head and its root element. */
@@ -256,17 +280,24 @@ export function withFirstScreen(html: string, page: FirstScreenPage): string {
 /**
  * `html` with the export's deferred app scripts (the main bundle, and any chunk the export put
  * beside it for the start) started by `loader` instead, a function's source that takes their
- * addresses in order, and fetched from the start by preloads.
+ * addresses in order, and fetched from the start by preloads. The loader runs from a script
+ * file of its own, deferred as the scripts it starts were.
  */
-export function withScriptLoader(html: string, loader: string): string {
+export function withScriptLoader(
+  html: string,
+  loader: string,
+): { html: string; script: PageScript } {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
   if (tags.length === 0) throw new Error('the page has no deferred script to start');
   const sources = tags.map((tag) => tag[1]!);
   const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`);
-  const script = `<script>${inRawElement(`(${loader})(${JSON.stringify(sources)});`)}</script>`;
+  const script = pageScript('start', `(${loader})(${JSON.stringify(sources)});`);
   let page = html;
   for (const [tag] of tags) page = page.replace(tag, '');
-  return page
-    .replace('</body>', () => `${script}\n</body>`)
-    .replace('</head>', () => `${preloads.join('\n')}\n</head>`);
+  return {
+    html: page
+      .replace('</body>', () => `<script src="${script.address}" defer></script>\n</body>`)
+      .replace('</head>', () => `${preloads.join('\n')}\n</head>`),
+    script,
+  };
 }
