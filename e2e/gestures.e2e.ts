@@ -48,27 +48,38 @@ class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[]) {
+  /** `at`: when the touch happened (ms since the epoch), as the device stamps it; now if none. */
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+    points: Point[],
+    at?: number,
+  ) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+      ...(at === undefined ? {} : { timestamp: at / 1000 }),
     });
   }
 
   /**
    * Down at `from`, moved in even steps to `to` over `ms`, and up; or, with `cancelled`, the
-   * system takes the touch (a system gesture, a call) instead.
+   * system takes the touch (a system gesture, a call) instead. The touches are stamped with
+   * the times of that schedule, as a device stamps them, however late a busy machine sends
+   * them.
    */
   async swipe(from: Point, to: Point, ms = 150, steps = 10, cancelled = false): Promise<void> {
-    await this.send('touchStart', [from]);
+    const start = Date.now();
+    await this.send('touchStart', [from], start);
     for (let i = 1; i <= steps; i++) {
       await this.page.waitForTimeout(ms / steps);
       const t = i / steps;
-      await this.send('touchMove', [
-        { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
-      ]);
+      await this.send(
+        'touchMove',
+        [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }],
+        start + ms * t,
+      );
     }
-    await this.send(cancelled ? 'touchCancel' : 'touchEnd', []);
+    await this.send(cancelled ? 'touchCancel' : 'touchEnd', [], start + ms);
   }
 
   /** Two fingers either side of `centre`, from `from` to `to` pixels apart, in even steps. */
@@ -269,6 +280,7 @@ describe('draw screen by touch', () => {
   }
 
   it('a fling of one, two or three quick moves steps (the browser sends one a frame)', async () => {
+    const FRAME_MS = 16;
     const app = await openApp({ hasTouch: true });
     const { page } = app;
     const finger = await Finger.on(page);
@@ -282,13 +294,52 @@ describe('draw screen by touch', () => {
       [40, 2],
     ] as const;
     for (const [index, [distance, moves]] of flings.entries()) {
-      await finger.swipe(centre, leftOf(centre, distance), 0, moves);
+      await finger.swipe(centre, leftOf(centre, distance), moves * FRAME_MS, moves);
       await page.waitForFunction(
         (text) => document.querySelector('[data-testid="step-counter"]')?.textContent === text,
         `${index + 2}/${lesson.max}`,
         { timeout: 2000 },
       );
       await page.waitForTimeout(300);
+    }
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('a quick fling steps however many moves the browser sends of it, a slow drag does not', async () => {
+    const app = await openApp({ hasTouch: true });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    const lesson = catalogue.find((level) => level.max >= 14)!;
+    await openLevel(page, lesson.id);
+    const centre = await areaCentre(page);
+    // [distance, milliseconds, moves, steps]: 600 px/s and more over 24 px and more steps;
+    // 240 px/s over 48 px (short of a quarter of the area) does not.
+    const flings = [
+      [60, 50, 5, true],
+      [40, 40, 4, true],
+      [60, 50, 6, true],
+      ...[1, 2, 3, 4, 5, 6].map((moves) => [48, 40, moves, true] as const),
+      [48, 200, 5, false],
+    ] as const;
+    let step = 1;
+    for (const [distance, ms, moves, steps] of flings) {
+      await finger.swipe(centre, leftOf(centre, distance), ms, moves);
+      if (steps) step += 1;
+      const expected = `${step}/${lesson.max}`;
+      const shown = () =>
+        page.waitForFunction(
+          (text) => document.querySelector('[data-testid="step-counter"]')?.textContent === text,
+          expected,
+          { timeout: 2000 },
+        );
+      if (steps) {
+        await shown().catch(() =>
+          assert.fail(`${distance} px in ${ms} ms as ${moves} moves moved no step`),
+        );
+      }
+      await page.waitForTimeout(300);
+      assert.equal(await counter(page).textContent(), expected, `${distance} px in ${ms} ms`);
     }
     app.assertNoErrors();
     await app.close();

@@ -12,6 +12,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { S } from '../generated/l10n';
 import { announce } from '../platform/announce';
 import { type CtrlWheel, useCtrlWheel } from '../platform/ctrl_wheel';
+import { inputTime } from '../platform/input_time';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import { motionReduced } from '../platform/reduce_motion';
 import { useLatest } from '../platform/use_latest';
@@ -295,7 +296,7 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
     .onBegin((event) => {
       down = { x: event.absoluteX, y: event.absoluteY };
       fingersSeen = event.numberOfPointers;
-      samples = [{ t: Date.now(), x: 0 }];
+      samples = [{ t: inputTime(), x: 0 }];
     })
     .onStart((event) => {
       fingersSeen = Math.max(fingersSeen, event.numberOfPointers);
@@ -316,7 +317,7 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
       if (pinching) return;
       if (mode === 'swipe') {
         const dx = fingersSeen > 1 ? 0 : travel(event).x;
-        samples.push({ t: Date.now(), x: dx });
+        samples.push({ t: inputTime(), x: dx });
         shown.drag(dragOffset(dx, steps.current));
         return;
       }
@@ -333,7 +334,7 @@ function pictureGestures(shown: ShownZoom, { limits, steps, handlers, report }: 
       // A touch the system took (a system gesture, a call) springs back and changes nothing.
       if (mode !== 'swipe' || !success || fingersSeen > 1) return;
       // The gesture library's own velocity needs three moves; a quick fling has fewer.
-      const vx = releaseVelocity(samples, Date.now()) ?? event.velocityX;
+      const vx = releaseVelocity(samples, inputTime()) ?? event.velocityX;
       const { x: dx, y: dy } = travel(event);
       const move = swipeMove({
         dx,

@@ -1,0 +1,7 @@
+/**
+ * When the input being handled happened, in milliseconds on a clock of its own: only
+ * differences mean anything. Natively, now: gesture events reach JavaScript as they come.
+ */
+export function inputTime(): number {
+  return Date.now();
+}
