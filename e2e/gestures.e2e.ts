@@ -48,15 +48,19 @@ class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
-  /** `at`: when the touch happened (ms since the epoch), as the device stamps it; now if none. */
+  /**
+   * `at`: when the touch happened (ms since the epoch), as the device stamps it; now if none.
+   * `radius`: the finger's contact radius, which the browser's touch adjustment works with.
+   */
   private send(
     type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
     points: Point[],
     at?: number,
+    radius = 1,
   ) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: points.map(({ x, y }, id) => ({ x, y, id })),
+      touchPoints: points.map(({ x, y }, id) => ({ x, y, id, radiusX: radius, radiusY: radius })),
       ...(at === undefined ? {} : { timestamp: at / 1000 }),
     });
   }
@@ -96,11 +100,12 @@ class Finger {
     await this.send('touchEnd', []);
   }
 
-  async doubleTap(at: Point): Promise<void> {
+  /** Two taps at `at`, of a finger of contact radius `radius` (a fingertip's is about 10). */
+  async doubleTap(at: Point, radius = 1): Promise<void> {
     for (let i = 0; i < 2; i++) {
-      await this.send('touchStart', [at]);
+      await this.send('touchStart', [at], undefined, radius);
       await this.page.waitForTimeout(30);
-      await this.send('touchEnd', []);
+      await this.send('touchEnd', [], undefined, radius);
       await this.page.waitForTimeout(60);
     }
   }
@@ -341,6 +346,24 @@ describe('draw screen by touch', () => {
       await page.waitForTimeout(300);
       assert.equal(await counter(page).textContent(), expected, `${distance} px in ${ms} ms`);
     }
+    app.assertNoErrors();
+    await app.close();
+  });
+
+  it('a double tap by a fingertip just inside the picture area, below the close control, stays in the lesson', async () => {
+    const app = await openApp({ hasTouch: true });
+    const { page } = app;
+    const finger = await Finger.on(page);
+    await openLevel(page);
+    const area = (await page.getByTestId('picture-area').boundingBox())!;
+    const close = (await page.getByTestId('close').boundingBox())!;
+    // Material's 8 between two targets, so that the browser's touch adjustment (as Android's
+    // WebView and browser do it) cannot move a touch on the picture onto the control.
+    assert.ok(area.y - (close.y + close.height) >= 8, `${area.y} under ${close.y + close.height}`);
+    await finger.doubleTap({ x: area.x + 2, y: area.y + 2 }, 10);
+    await page.waitForTimeout(500);
+    assert.equal(await counter(page).count(), 1, 'still in the lesson');
+    assert.equal(await page.getByTestId('interstitial-ad').count(), 0, 'no ad for a leave');
     app.assertNoErrors();
     await app.close();
   });

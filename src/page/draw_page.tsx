@@ -33,6 +33,14 @@ const SWITCH_MS = 20;
 const ICON_SIZE = 60;
 const BAR_HEIGHT = 56;
 const CLOSE_ICON_SIZE = 24;
+/** The close control's touch target, centred in the bar. */
+const CLOSE_TARGET = 48;
+/**
+ * Material's space between two touch targets: with less, the browser's touch adjustment (as
+ * Android's WebView and browser do it) moves a tap on the picture's top edge onto the close
+ * control, and the lesson closes.
+ */
+const TARGET_SPACING = 8;
 
 /**
  * One level, step by step: the counter in the title bar, the picture, and two buttons.
@@ -306,7 +314,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1 },
-  area: { flex: 1 },
+  area: { flex: 1, marginTop: TARGET_SPACING - (BAR_HEIGHT - CLOSE_TARGET) / 2 },
   // The raised button's own tap-target margin, as Material buttons have.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   gap: { flex: 1 },
