@@ -11,10 +11,14 @@ test.each([
   { os: 'android', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: 'ca-app-pub-1/2' },
   { os: 'android', extra: {}, id: TEST_ID },
   { os: 'android', extra: { interstitialAdUnitIdAndroid: '' }, id: TEST_ID },
+  // A release build never falls back to the test unit.
+  { os: 'android', extra: {}, id: null, release: true },
   { os: 'ios', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: null },
   { os: 'web', extra: { interstitialAdUnitIdAndroid: 'ca-app-pub-1/2' }, id: 'web-preview' },
-] as const)('on $os with $extra the interstitial unit is $id', ({ os, extra, id }) => {
+] as const)('on $os with $extra the interstitial unit is $id', ({ os, extra, id, ...build }) => {
   jest.replaceProperty(Platform, 'OS', os);
+  if ('release' in build)
+    jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', false);
   mockExtra = extra;
   if (id === null) {
     expect(() => AdHelper.interstitialAdUnitId).toThrow(new Error('need id'));

@@ -14,15 +14,17 @@ function flag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-/** Ad unit identifiers per platform. Android has a real one; iOS has none yet. */
+/** Ad unit identifiers per platform: Android's from the build's settings; iOS has none yet. */
 export class AdHelper {
   static get interstitialAdUnitId(): string {
     if (Platform.OS === 'web') return WEB_PREVIEW_UNIT;
     if (Platform.OS !== 'android') throw new Error('need id');
     const configured = appExtra().interstitialAdUnitIdAndroid;
-    return typeof configured === 'string' && configured !== ''
-      ? configured
-      : TEST_INTERSTITIAL_ANDROID;
+    if (typeof configured === 'string' && configured !== '') return configured;
+    // Only a development build falls back to the test unit: a release without a unit of its
+    // own shows no ad rather than one that earns nothing.
+    if (__DEV__) return TEST_INTERSTITIAL_ANDROID;
+    throw new Error('need id');
   }
 
   /**
