@@ -29,10 +29,12 @@ export interface LevelItemProps {
   level: Level;
   /** Called with the tile's level when it is tapped. */
   onOpen: (level: Level) => void;
+  /** False, and the thumbnail shows as it comes (a grid laid out again: it was seen). */
+  fadeIn?: boolean;
 }
 
 /** One tile of the home grid: the level's thumbnail on a card. */
-export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemProps) {
+export const LevelItem = memo(function LevelItem({ level, onOpen, fadeIn = true }: LevelItemProps) {
   const colors = useAppColors();
   // The first page of the catalogue is at hand; later pages load as the grid reaches them.
   const thumbnail = useImageAsset(level.getThumb);
@@ -51,7 +53,7 @@ export const LevelItem = memo(function LevelItem({ level, onOpen }: LevelItemPro
         testID={`level-${level.id}`}
         accessibilityLabel={S.current.levelLabel(level.id)}
       >
-        <Thumbnail source={thumbnail} fadeMs={FADE_MS} />
+        <Thumbnail source={thumbnail} fadeMs={fadeIn ? FADE_MS : 0} />
       </PressSurface>
     </View>
   );
