@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { Level } from '../model/level';
 import { DrawPageArguments } from '../page/draw_page_arguments';
@@ -95,9 +95,17 @@ describe('StackNavigator', () => {
   afterEach(() => jest.useRealTimers());
 
   it('keeps the first screen mounted under an open one, and closes it through the leave listener', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     render(<StackNavigator renderScreen={renderScreen} levels={async () => [owl]} />);
     fireEvent.press(screen.getByTestId('open'));
     expect(screen.getByText('owl')).toBeTruthy();
+    // The screen reader's focus goes into the lesson's layer, as into a new window.
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [target, event] = focus.mock.calls[0]! as unknown as [{ props: object }, string];
+    expect([target.props, event]).toEqual([
+      expect.objectContaining({ testID: 'screen-layer' }),
+      'focus',
+    ]);
     // Covered, the grid is out of screen readers' reach.
     expect(screen.queryByText('home')).toBeNull();
     expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
