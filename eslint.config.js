@@ -63,6 +63,7 @@ module.exports = defineConfig([
       '.expo/*',
       'src/generated/asset_registry.ts',
       'src/generated/lesson_titles.ts',
+      'src/generated/lesson_cards.ts',
       'src/generated/step_names.ts',
       'src/generated/pictures/*',
       'bench/baseline/*',

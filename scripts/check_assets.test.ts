@@ -19,9 +19,14 @@ function jpegOf(size: number): Buffer {
   return jpeg.encode({ data, width: size, height: size }, 70).data;
 }
 
-function pngOf(size: number, alpha = 255): Buffer {
+/** A thumbnail: a transparent ground around an opaque middle, or opaque throughout. */
+function pngOf(size: number, ground = 0): Buffer {
   const png = new PNG({ width: size, height: size });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([250, 220, 190, alpha], i);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) {
+      const middle = Math.abs(x - size / 2) < size / 4 && Math.abs(y - size / 2) < size / 4;
+      png.data.set([43, 43, 43, middle ? 255 : ground], (y * size + x) * 4);
+    }
   return PNG.sync.write(png);
 }
 
@@ -129,7 +134,7 @@ describe('checkAssets', () => {
     ],
     ['a PNG named .jpg', 'assets/draw/a_02.jpg', () => pngOf(16), /not a JPEG/],
     ['a truncated JPEG', 'assets/draw/a_02.jpg', () => jpegOf(16).subarray(0, 200), /JPEG/],
-    ['a see-through thumbnail', 'assets/draw/b_00.png', () => pngOf(8, 0), /transparent pixels/],
+    ['a thumbnail on its card', 'assets/draw/b_00.png', () => pngOf(8, 255), /opaque ground/],
     [
       'a PNG with a broken body',
       'assets/draw/a_00.png',

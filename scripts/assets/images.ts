@@ -24,9 +24,12 @@ export function checkPng(bytes: Buffer): ImageCheck {
   } catch (error) {
     return { ok: false, problem: `PNG does not decode: ${(error as Error).message}` };
   }
-  for (let i = 3; i < png.data.length; i += 4) {
-    // Thumbnails sit on white and on dark cards alike, so they must carry their own background.
-    if (png.data[i] !== 255) return { ok: false, problem: 'PNG has transparent pixels' };
+  // A thumbnail's ground is transparent: the tile paints its card colour beneath it, so that
+  // Android's touch ripple, drawn between the two, shows. Its corners lie outside any drawing.
+  const { width, height } = png;
+  const corners = [0, width - 1, (height - 1) * width, height * width - 1];
+  if (corners.some((pixel) => png.data[pixel * 4 + 3] !== 0)) {
+    return { ok: false, problem: 'PNG has an opaque ground (its corners): the card paints it' };
   }
   return { ok: true, info: { width: png.width, height: png.height } };
 }

@@ -81,7 +81,7 @@ function jobsFor(lessons: Lesson[]): Job[] {
     { kind: 'vision', lessons: lessons.slice(0, 3), file: `${CONTACT}vision.png` },
     ...cards.flatMap(({ lesson, background }): Job[] => [
       { kind: 'strip', lesson, background, file: `${CONTACT}${lesson.id}.png` },
-      { kind: 'thumbnail', lesson, background, file: thumbnailFileName(lesson.id) },
+      { kind: 'thumbnail', lesson, file: thumbnailFileName(lesson.id) },
       ...lesson.steps.map((_, i): Job => ({
         kind: 'step',
         lesson,

@@ -5,7 +5,7 @@ import { renderStep, renderThumbnail } from './render';
 
 export type Job =
   | { kind: 'step'; lesson: Lesson; step: number; file: string }
-  | { kind: 'thumbnail'; lesson: Lesson; background: string; file: string }
+  | { kind: 'thumbnail'; lesson: Lesson; file: string }
   | { kind: 'strip'; lesson: Lesson; background: string; file: string }
   | { kind: 'index'; lessons: { lesson: Lesson; background: string }[]; file: string }
   | { kind: 'vision'; lessons: Lesson[]; file: string };
@@ -21,7 +21,7 @@ export async function runJob(job: Job): Promise<Output> {
     case 'step':
       return renderStep(job.lesson, job.step);
     case 'thumbnail':
-      return { bytes: renderThumbnail(job.lesson, job.background) };
+      return { bytes: renderThumbnail(job.lesson) };
     case 'strip':
       return { bytes: lessonStrip(job.lesson, job.background) };
     case 'index':

@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { cardColours } from './card';
 import { figuresOnDisk, staleOutputs, textOutputs } from './outputs';
 import { type Lesson, parseLesson } from './parse';
-import { STEP_NAMES_PATH, textFiles, TITLES_PATH } from './texts';
+import { CARDS_PATH, STEP_NAMES_PATH, textFiles, TITLES_PATH } from './texts';
 
 function lesson(id: string, title: string, names: string[]): Lesson {
   const steps = names.map(
@@ -60,7 +61,12 @@ describe("the lessons' texts", () => {
           hot_air_balloon: "Hot air balloon's basket",
           cat: 'Cat',
         });
-      else
+      else if (file === CARDS_PATH) {
+        // The cards the thumbnails were chosen for, which the tiles paint beneath them.
+        const [balloonCard, catCard] = cardColours([hotAir, cat]);
+        expect(exports.lessonCards).toEqual({ hot_air_balloon: balloonCard, cat: catCard });
+        expect(balloonCard).toMatch(/^#[0-9a-f]{6}$/);
+      } else
         expect(exports.stepNames).toEqual({
           hot_air_balloon: hotAir.steps.map((s) => s.name),
           cat: SIX,

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
 import { type Lesson, parseLesson } from './parse';
@@ -16,6 +17,7 @@ import {
   renderThumbnail,
   STEP_SIZE,
   stepSvg,
+  thumbnailContent,
 } from './render';
 
 // One horizontal line per step at y = 150, 250, ... 650, then a colour band under the last two.
@@ -100,14 +102,33 @@ describe('step JPEGs', () => {
 });
 
 describe('thumbnails', () => {
-  it('are opaque on their pastel card, with the finished drawing', () => {
+  it('are the finished drawing on a transparent ground, which the card shows through', () => {
     const lesson = load();
-    const png = PNG.sync.read(renderThumbnail(lesson, PASTELS[2]!));
+    const png = PNG.sync.read(renderThumbnail(lesson));
     expect([png.width, png.height]).toEqual([512, 512]);
-    expect(hex(png.data, 0)).toBe(PASTELS[2]);
+    expect(png.data[3]).toBe(0);
     const onLine = (Math.round(150 * 0.512) * 512 + 256) * 4;
     expect(hex(png.data, onLine)).toBe(FINAL_INK);
-    for (let i = 3; i < png.data.length; i += 4)
-      if (png.data[i] !== 255) throw new Error(`alpha at ${i}`);
+    expect(png.data[onLine + 3]).toBe(255);
+  });
+
+  it('look on their card as they did with the card drawn in', () => {
+    const lesson = load();
+    const card = PASTELS[2]!;
+    // As the build drew them before: the card as the picture's ground.
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000">${thumbnailContent(lesson, card)}</svg>`;
+    const drawnIn = new Resvg(svg, { fitTo: { mode: 'width', value: 512 } }).render().pixels;
+    const png = PNG.sync.read(renderThumbnail(lesson));
+    const ground = [1, 3, 5].map((i) => parseInt(card.slice(i, i + 2), 16));
+    let worst = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      const alpha = png.data[i + 3]! / 255;
+      for (let c = 0; c < 3; c++) {
+        const shown = png.data[i + c]! * alpha + ground[c]! * (1 - alpha);
+        worst = Math.max(worst, Math.abs(shown - drawnIn[i + c]!));
+      }
+    }
+    // Rounding at the drawing's anti-aliased edges only.
+    expect(worst).toBeLessThanOrEqual(2);
   });
 });

@@ -100,6 +100,7 @@ export function stepContent(lesson: Lesson, n: number): string {
   return paper('#ffffff') + earlier + current;
 }
 
+/** The thumbnail as the app shows it: the finished drawing on its card (the contact sheets). */
 export function thumbnailContent(lesson: Lesson, background: string): string {
   return paper(background) + finishedBody(lesson);
 }
@@ -108,8 +109,13 @@ export function stepSvg(lesson: Lesson, n: number): string {
   return document(stepContent(lesson, n));
 }
 
-export function thumbnailSvg(lesson: Lesson, background: string): string {
-  return document(thumbnailContent(lesson, background));
+/**
+ * The thumbnail's picture: the finished drawing on a transparent ground. The app's card paints
+ * the lesson's card colour beneath it (the build's generated `lesson_cards.ts`), so that
+ * Android's touch ripple, drawn between the two, shows around the drawing.
+ */
+export function thumbnailSvg(lesson: Lesson): string {
+  return document(finishedBody(lesson));
 }
 
 export interface Raster {
@@ -178,8 +184,8 @@ export async function renderStep(
   return { bytes, quality };
 }
 
-export function renderThumbnail(lesson: Lesson, background: string): Buffer {
-  const image = new Resvg(thumbnailSvg(lesson, background), {
+export function renderThumbnail(lesson: Lesson): Buffer {
+  const image = new Resvg(thumbnailSvg(lesson), {
     fitTo: { mode: 'width', value: THUMB_SIZE },
     font: { loadSystemFonts: false },
   }).render();

@@ -1,11 +1,14 @@
-// The lessons' texts for the app, generated beside the registry: the titles, which the home
-// screen needs at start-up (tile labels for screen readers, the web's tab title), and the step
-// names, which only the draw screen needs and so sit in a module of their own that can travel
-// in that screen's chunk.
+// The lessons' texts and card colours for the app, generated beside the registry: the titles,
+// which the home screen needs at start-up (tile labels for screen readers, the web's tab
+// title), the thumbnails' card colours, which the tiles paint beneath their transparent
+// thumbnails, and the step names, which only the draw screen needs and so sit in a module of
+// their own that can travel in that screen's chunk.
 import { quote } from '../asset_registry';
+import { cardColours } from './card';
 import type { Lesson } from './parse';
 
 export const TITLES_PATH = 'src/generated/lesson_titles.ts';
+export const CARDS_PATH = 'src/generated/lesson_cards.ts';
 export const STEP_NAMES_PATH = 'src/generated/step_names.ts';
 const PRINT_WIDTH = 100;
 const HEADER =
@@ -25,13 +28,22 @@ function list(values: readonly string[], indent: string, prefix: string): string
   ].join('\n');
 }
 
-/** The two modules' text, by path from the project root, for lessons in catalogue order. */
+/** The three modules' text, by path from the project root, for lessons in catalogue order. */
 export function textFiles(lessons: readonly Lesson[]): Map<string, string> {
   const titles = [
     HEADER.trimEnd(),
     "/** Each lesson's title (its data-title), by lesson id, in catalogue order. */",
     'export const lessonTitles: Readonly<Record<string, string>> = {',
     ...lessons.map((lesson) => `  ${key(lesson.id)}: ${quote(lesson.title)},`),
+    '};',
+    '',
+  ];
+  const colours = cardColours(lessons);
+  const cards = [
+    HEADER.trimEnd(),
+    "/** Each lesson's thumbnail card colour (#rrggbb), by lesson id, in catalogue order. */",
+    'export const lessonCards: Readonly<Record<string, string>> = {',
+    ...lessons.map((lesson, i) => `  ${key(lesson.id)}: ${quote(colours[i]!)},`),
     '};',
     '',
   ];
@@ -51,6 +63,7 @@ export function textFiles(lessons: readonly Lesson[]): Map<string, string> {
   ];
   return new Map([
     [TITLES_PATH, titles.join('\n')],
+    [CARDS_PATH, cards.join('\n')],
     [STEP_NAMES_PATH, steps.join('\n')],
   ]);
 }

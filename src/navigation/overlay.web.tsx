@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenFocus } from '../platform/screen_focus';
 import type { OverlayProps } from './overlay_types';
 
+/** The web's layer opens and closes at once: a closed one is dropped with its route. */
+export const LEAVE_MS = 0;
+
 /**
  * The page's own layer over the screens below: the browser's back is the history's. It takes
  * the focus as it opens, and keeps it.

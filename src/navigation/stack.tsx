@@ -14,8 +14,9 @@ import type { Level } from '../model/level';
 import { homeRoute, type RouteRequest } from '../page/routes';
 import { addressBar } from '../platform/address_bar';
 import { useCoveredScreen } from '../platform/screen_focus';
+import { useLatest } from '../platform/use_latest';
 import { HistorySync } from './history_sync';
-import { Overlay } from './overlay';
+import { LEAVE_MS, Overlay } from './overlay';
 import { type Route, StackState } from './stack_state';
 
 export type { Route };
@@ -55,15 +56,24 @@ export function StackNavigator({
   // Read through the store hook: a route pushed from a screen's first effect, before this
   // view's own effects run, is not missed.
   const routes = useSyncExternalStore(stack.subscribe, () => stack.current);
+  const leaving = useLeavingRoutes(routes);
   useEffect(() => sync?.start(), [sync]);
 
-  return routes.map((route, index) => (
+  const [home, ...open] = routes;
+  // A closed screen slides away beneath the ones opened since (a tap on the grid as it goes).
+  const shown = [
+    { route: home!, leaving: false },
+    ...leaving.map((route) => ({ route, leaving: true })),
+    ...open.map((route) => ({ route, leaving: false })),
+  ];
+  return shown.map(({ route, leaving }) => (
     <ScreenView
       key={route.key}
       route={route}
       stack={stack}
       sync={sync}
-      covered={index < routes.length - 1}
+      covered={!leaving && route !== routes[routes.length - 1]}
+      leaving={leaving}
       style={screenStyle}
     >
       {renderScreen(route)}
@@ -71,11 +81,42 @@ export function StackNavigator({
   ));
 }
 
+/**
+ * The routes that left the stack and are still sliding away (none where screens close at
+ * once), oldest first. Each is dropped `LEAVE_MS` after it left.
+ */
+function useLeavingRoutes(routes: readonly Route[]): readonly Route[] {
+  const [seen, setSeen] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly Route[]>([]);
+  if (seen !== routes) {
+    setSeen(routes);
+    const gone = seen.filter((route) => !routes.includes(route));
+    if (LEAVE_MS > 0 && gone.length > 0) setLeaving([...leaving, ...gone]);
+  }
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const route of leaving) {
+      if (timers.current.has(route.key)) continue;
+      const drop = () => {
+        timers.current.delete(route.key);
+        setLeaving((current) => current.filter((other) => other !== route));
+      };
+      timers.current.set(route.key, setTimeout(drop, LEAVE_MS));
+    }
+  }, [leaving]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  return leaving;
+}
+
 function ScreenView({
   route,
   stack,
   sync,
   covered,
+  leaving,
   style,
   children,
 }: {
@@ -83,16 +124,28 @@ function ScreenView({
   stack: StackState;
   sync: HistorySync | null;
   covered: boolean;
+  leaving: boolean;
   style: ViewStyle | undefined;
   children: ReactNode;
 }) {
+  // A screen that left moves nothing: its late calls (a failed load going back) would move
+  // the screens opened since.
+  const left = useLatest(leaving);
   const navigation = useMemo<Navigation>(
     () => ({
-      navigate: (next) => (sync ? sync.navigate(next) : stack.push(next)),
-      goBack: () => (sync ? sync.goBack() : stack.pop()),
+      navigate: (next) => {
+        if (left.current) return;
+        if (sync) sync.navigate(next);
+        else stack.push(next);
+      },
+      goBack: () => {
+        if (left.current) return;
+        if (sync) sync.goBack();
+        else stack.pop();
+      },
       onLeave: (listener) => stack.onLeave(route.key, listener),
     }),
-    [stack, sync, route.key],
+    [stack, sync, route.key, left],
   );
   const first = useRef<View>(null);
   // Covered, it stays mounted (and scrolled) but is out of reach: of Tab and of screen readers.
@@ -114,7 +167,7 @@ function ScreenView({
     );
   }
   return (
-    <Overlay onRequestClose={navigation.goBack} style={style}>
+    <Overlay onRequestClose={navigation.goBack} leaving={leaving} style={style}>
       {content}
     </Overlay>
   );

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reaction } from 'mobx';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import type { AppTheme } from '../app_theme_data';
@@ -179,7 +179,15 @@ function StepCounter({ store, theme }: { store: DrawStore; theme: AppTheme }) {
     [store],
   );
   return (
-    <LiveText read={read} style={counterStyle} testID="step-counter" accessibilityRole="header" />
+    <LiveText
+      read={read}
+      style={counterStyle}
+      // The system's larger text sizes (iOS up to 3.57×, Android 2×) scale it only as far as
+      // its line still fits the bar: beyond, it ran into the status bar and the picture.
+      maxFontSizeMultiplier={BAR_HEIGHT / (counterStyle.lineHeight ?? BAR_HEIGHT)}
+      testID="step-counter"
+      accessibilityRole="header"
+    />
   );
 }
 
@@ -188,6 +196,9 @@ function StepCounter({ store, theme }: { store: DrawStore; theme: AppTheme }) {
  * (reached or left, or the fitted picture's size): never for the step alone.
  */
 function DrawBody({ store }: { store: DrawStore }) {
+  // Padded from the app's one provider, which follows the window as it turns: a native
+  // SafeAreaView reads its own, and only finds them where the provider is its native parent.
+  const { left, right, bottom } = useSafeAreaInsets();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const { width = 0, height = 0 } = area ?? {};
   // The step's bounds, derived once for the buttons and the swipes.
@@ -204,7 +215,10 @@ function DrawBody({ store }: { store: DrawStore }) {
   const before = useCallback(() => store.before(), [store]);
   const next = useCallback(() => store.next(), [store]);
   return (
-    <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+    <View
+      testID="draw-body"
+      style={[styles.body, { paddingLeft: left, paddingRight: right, paddingBottom: bottom }]}
+    >
       <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {area && (
           <DescribedPicture
@@ -226,7 +240,7 @@ function DrawBody({ store }: { store: DrawStore }) {
         {_buildButton('navigate-next', canNext ? next : null, 'next-step')}
         <View style={styles.gap} />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
 
 import { Level } from '../model/level';
 import { type Navigation, type Route, StackNavigator, useNavigation } from '../navigation/stack';
@@ -84,4 +85,41 @@ describe('opening a level', () => {
       ]),
     );
   }, 20_000); // a whole stack of two screens: slow on a cold transform cache
+});
+
+describe('turning the phone', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  /** The lessons whose tiles the grid has rendered, in order. */
+  const rendered = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && /^level-l\d+$/.test(node.props.testID ?? ''),
+    ).map((node) => Number(node.props.testID.slice('level-l'.length)));
+
+  it('keeps the first lesson in view in view, whatever the new column count', async () => {
+    act(() => Dimensions.set({ window: { ...window, width: 400, height: 800 } }));
+    const levels = Array.from({ length: 300 }, (_, i) => new Level(`l${i}`, 6));
+    renderHome(levels);
+    await waitFor(() => expect(screen.getByTestId('level-l0')).toBeTruthy());
+
+    // Two columns of 200: row 40, the lessons 80 and 81, is at the top.
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('level-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 30_000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    scrollTo(40 * 200 + 50);
+    // Sideways, four columns of 200: lesson 80 starts row 20.
+    act(() => Dimensions.set({ window: { ...window, width: 800, height: 400 } }));
+    await waitFor(() => expect(rendered()).toContain(80));
+    expect(rendered()[0]).toBe(80);
+    // Their pictures were seen: the tiles laid out again show them without fading in anew.
+    const fades = screen.UNSAFE_root.findAll((node) => typeof node.props.transition === 'number');
+    expect(fades.length).toBeGreaterThan(0);
+    expect(new Set(fades.map((node) => node.props.transition))).toEqual(new Set([0]));
+  });
 });

@@ -5,6 +5,8 @@ import {
   ActivityIndicator,
   Dimensions,
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -31,6 +33,8 @@ import { DrawPageArguments } from './draw_page_arguments';
 import { drawRoute } from './routes';
 
 const CELL_WIDTH = 180;
+/** How often a scroll tells where it is (natively), for the first lesson in view. */
+const SCROLL_FOLLOW_MS = 100;
 
 /** Columns for a screen `width` logical pixels wide; at least one on a very narrow screen. */
 export function columnCount(width: number): number {
@@ -153,10 +157,12 @@ function LevelGrid({
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
+  const turned = useTurnedGrid(columns, rowHeight);
 
   return (
     <FlatList
-      // A new column count needs a new list.
+      // A new column count needs a new list: it starts at the row of the first lesson that
+      // was in view, and its tiles show at once, their pictures already seen.
       key={columns}
       ref={list}
       testID="level-grid"
@@ -169,6 +175,11 @@ function LevelGrid({
           onShown?.(levels);
         });
       }}
+      onScroll={turned.follow}
+      onScrollEndDrag={turned.follow}
+      onMomentumScrollEnd={turned.follow}
+      scrollEventThrottle={SCROLL_FOLLOW_MS}
+      initialScrollIndex={turned.startRow || undefined}
       data={levels}
       numColumns={columns}
       // The list counts rows: render the rows that fill the first screen, no more.
@@ -181,9 +192,38 @@ function LevelGrid({
       keyExtractor={(level) => level.id}
       // After the last tile, so that the grid itself stays as it is.
       ListFooterComponent={PrivacyFooter}
-      renderItem={({ item }) => <LevelCell level={item} columns={columns} onOpen={onOpen} />}
+      renderItem={({ item }) => (
+        <LevelCell level={item} columns={columns} onOpen={onOpen} fadeIn={!turned.happened} />
+      )}
     />
   );
+}
+
+/** The first lesson in view, as the scroll moves: written by scroll events, without rendering. */
+class FirstInView {
+  index = 0;
+
+  follow(offset: number, rowHeight: number, columns: number): void {
+    this.index = Math.max(0, Math.floor(offset / rowHeight)) * columns;
+  }
+}
+
+/**
+ * What a column change (a phone turned) keeps: the first lesson in view, whose row the new
+ * list starts at.
+ */
+function useTurnedGrid(columns: number, rowHeight: number) {
+  const [firstInView] = useState(() => new FirstInView());
+  const [turn, setTurn] = useState({ columns, startRow: 0, happened: false });
+  if (turn.columns !== columns) {
+    setTurn({ columns, startRow: Math.floor(firstInView.index / columns), happened: true });
+  }
+  const follow = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      firstInView.follow(event.nativeEvent.contentOffset.y, rowHeight, columns),
+    [firstInView, rowHeight, columns],
+  );
+  return { follow, startRow: turn.startRow, happened: turn.happened };
 }
 
 /** One cell of the grid: a square, `1 / columns` of the grid's width, holding the level's tile. */
@@ -191,14 +231,17 @@ export function LevelCell({
   level,
   columns,
   onOpen,
+  fadeIn,
 }: {
   level: Level;
   columns: number;
   onOpen: (level: Level) => void;
+  /** False, and the thumbnail shows as it comes, without fading in. */
+  fadeIn?: boolean;
 }) {
   return (
     <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-      <LevelItem level={level} onOpen={onOpen} />
+      <LevelItem level={level} onOpen={onOpen} fadeIn={fadeIn} />
     </View>
   );
 }

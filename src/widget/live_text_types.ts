@@ -11,6 +11,8 @@ export interface LiveTextProps {
   /** Reads observables; the text follows whenever what it reads changes. */
   read: () => LiveTextValue;
   style?: StyleProp<TextStyle>;
+  /** How far the system's text size may scale it (natively). */
+  maxFontSizeMultiplier?: number;
   accessibilityRole?: 'header';
   testID?: string;
 }

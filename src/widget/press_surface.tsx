@@ -1,6 +1,6 @@
 import { Platform, Pressable, View } from 'react-native';
 
-import type { PressSurfaceProps } from './press_surface_types';
+import { type PressSurfaceProps, SCROLL_PRESS_DELAY_MS } from './press_surface_types';
 
 // Android draws its ripple; elsewhere a press shades.
 const SHADED = Platform.OS !== 'android';
@@ -14,6 +14,8 @@ export function PressSurface(props: PressSurfaceProps) {
       style={({ pressed }) => [props.style, pressed && SHADED && { backgroundColor: pressedFill }]}
       onPress={onPress}
       disabled={!onPress}
+      // In a list, the ripple and the shade wait: a touch that starts a scroll shows neither.
+      unstable_pressDelay={props.inScrollView ? SCROLL_PRESS_DELAY_MS : undefined}
       android_ripple={{ ...ripple, borderless: ripple.radius !== undefined }}
       testID={props.testID}
       accessibilityRole="button"

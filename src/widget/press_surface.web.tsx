@@ -3,10 +3,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useAppColors } from '../app_theme';
 import { useLatest } from '../platform/use_latest';
-import type { PressSurfaceProps } from './press_surface_types';
-
-/** How long a press in a scrolling list waits before it shades (a scroll cancels it first). */
-const SCROLL_PRESS_DELAY_MS = 130;
+import { type PressSurfaceProps, SCROLL_PRESS_DELAY_MS } from './press_surface_types';
 
 /**
  * The browser's: a plain element taking clicks, Enter as it goes down and Space as it comes up

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * How long a press in a scrolling list waits before it shows (a scroll that starts meanwhile
+ * cancels it), as native lists do.
+ */
+export const SCROLL_PRESS_DELAY_MS = 130;
+
 /** What both press-surface twins offer: one tappable surface holding its content. */
 export interface PressSurfaceProps {
   /** None, and presses are ignored. */
@@ -13,7 +19,7 @@ export interface PressSurfaceProps {
   pressedFill?: string;
   pressedContentFill?: string;
   pressedOpacity?: number;
-  /** Inside a scrolling list: the shade waits a moment, so that a scroll does not flash it. */
+  /** Inside a scrolling list: the press shows after a moment, so that a scroll does not flash it. */
   inScrollView?: boolean;
   /** The web's keyboard focus ring, where the theme's would not stand out. */
   focusRing?: string;

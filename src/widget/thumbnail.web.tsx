@@ -9,7 +9,7 @@ import type { ThumbnailProps } from './thumbnail_types';
  * whatever the grid renders meanwhile. A picture already at hand when the tile appears
  * (fetched ahead of the first screen) shows at once: fading in what is there only delays it.
  */
-export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
+export function Thumbnail({ source, fadeMs, card }: ThumbnailProps) {
   const uri = pictureUri(source);
   if (uri === undefined) return null;
   return (
@@ -33,6 +33,8 @@ export function Thumbnail({ source, fadeMs }: ThumbnailProps) {
         height: '100%',
         objectFit: 'cover',
         objectPosition: 'top center',
+        // Its own ground, so that the card fades in with the drawing, as one picture.
+        backgroundColor: card,
         ...(IN_THE_PAGE ? {} : { opacity: 0, transition: `opacity ${fadeMs}ms linear` }),
       }}
     />

@@ -5,4 +5,6 @@ export interface ThumbnailProps {
   source: ImageAsset | undefined;
   /** The fade-in once the picture has loaded. */
   fadeMs: number;
+  /** The card the picture's transparent ground shows, where the picture itself carries it. */
+  card?: string;
 }
