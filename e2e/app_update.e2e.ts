@@ -55,15 +55,24 @@ async function nextRelease(from: string): Promise<string> {
     renamed.set(name, next);
   }
   assert.equal(renamed.size, CHANGED.length, 'the export has every script that changes');
-  for (const file of [
-    'index.html',
-    ...readdirSync(join(dir, SCRIPTS)).map((n) => `${SCRIPTS}/${n}`),
-  ]) {
-    const text = readFileSync(join(dir, file), 'utf8');
+  // A script that names a renamed one changes too (the page's loader names the main bundle),
+  // and so is named anew after its contents, as the build names it; the page comes last.
+  for (const name of readdirSync(join(dir, SCRIPTS))) {
+    const text = readFileSync(join(dir, SCRIPTS, name), 'utf8');
     let next = text;
-    for (const [old, name] of renamed) next = next.replaceAll(old, name);
-    if (next !== text) writeFileSync(join(dir, file), next);
+    for (const [old, renamedTo] of renamed) next = next.replaceAll(old, renamedTo);
+    if (next === text) continue;
+    writeFileSync(join(dir, SCRIPTS, name), next);
+    if (!/[0-9a-f]{32}\.js$/.test(name)) continue;
+    const hash = createHash('md5').update(next).digest('hex');
+    const nextName = name.replace(/[0-9a-f]{32}/, hash);
+    renameSync(join(dir, SCRIPTS, name), join(dir, SCRIPTS, nextName));
+    renamed.set(name, nextName);
   }
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  let nextPage = page;
+  for (const [old, name] of renamed) nextPage = nextPage.replaceAll(old, name);
+  writeFileSync(join(dir, 'index.html'), nextPage);
   await serviceWorkerStep.run(dir, { output: { log: `${dir}.log` } });
   return dir;
 }
