@@ -8,10 +8,12 @@ import { pictureStem } from '../src/model/level';
 import {
   backgroundOf,
   catalogue,
+  cpuThrottle,
   dismissAd,
   launchBrowserForSuite,
   openApp,
   screenshot,
+  throttleCpu,
   tileOf,
 } from './harness';
 
@@ -24,13 +26,21 @@ const pictureSource = (page: Page) =>
 const isDisabled = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 
-/** The buttons follow a step's bounds a rendering after the counter: wait for that one. */
-const becomesDisabled = (page: Page, testId: string) =>
+/**
+ * The buttons follow a step's bounds a rendering after the counter: wait for that one. Until
+ * then a button leaving a bound is still a disabled `<button>`, which `focus()` leaves alone.
+ */
+const becomes = (page: Page, testId: string, state: 'disabled' | 'enabled') =>
   page.waitForFunction(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true',
-    testId,
+    ({ id, disabled }) =>
+      (document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') ===
+        'true') ===
+      disabled,
+    { id: testId, disabled: state === 'disabled' },
   );
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 
 async function openLevel(page: Page, id = level.id): Promise<void> {
   await (await tileOf(page, id)).click();
@@ -72,7 +82,7 @@ describe('draw screen', () => {
       await page.getByTestId('next-step').click();
     }
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
-    await becomesDisabled(page, 'next-step');
+    await becomes(page, 'next-step', 'disabled');
     await page.getByTestId('next-step').click({ force: true });
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
 
@@ -116,10 +126,13 @@ describe('draw screen', () => {
     await page.keyboard.press('ArrowLeft');
     assert.equal(await counter(page).textContent(), `2/${catalogue[2]!.max}`);
     await page.getByTestId('next-step').focus();
+    assert.equal(await focusedTestId(page), 'next-step');
     await page.keyboard.press('Enter');
     await page.keyboard.press(' ');
     assert.equal(await counter(page).textContent(), `4/${catalogue[2]!.max}`);
+    await becomes(page, 'previous-step', 'enabled');
     await page.getByTestId('previous-step').focus();
+    assert.equal(await focusedTestId(page), 'previous-step');
     await page.keyboard.press('Enter');
     assert.equal(await counter(page).textContent(), `3/${catalogue[2]!.max}`);
     await page.keyboard.press('Escape');
@@ -133,8 +146,8 @@ describe('draw screen', () => {
     const { page } = app;
     const lesson = catalogue[3]!;
     await openLevel(page, lesson.id);
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await throttleCpu(page, Math.max(6, cpuThrottle));
+    const keys = await app.context.newCDPSession(page);
     // Sent without waiting for each, so they queue up faster than the page handles them.
     const sent: Promise<unknown>[] = [];
     for (let i = 0; i < 120; i++) {
@@ -142,7 +155,7 @@ describe('draw screen', () => {
       const keyCode = key === 'ArrowRight' ? 39 : 37;
       for (const type of ['rawKeyDown', 'keyUp'] as const) {
         sent.push(
-          cdp.send('Input.dispatchKeyEvent', {
+          keys.send('Input.dispatchKeyEvent', {
             type,
             key,
             code: key,
@@ -152,7 +165,7 @@ describe('draw screen', () => {
       }
     }
     await Promise.all(sent);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttleCpu(page);
     await page.waitForTimeout(500);
     const step = Number((await counter(page).textContent())?.split('/')[0]);
     assert.ok(step >= 1 && step <= 2, `step ${step}`);

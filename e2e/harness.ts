@@ -15,6 +15,24 @@ export const catalogue: { id: string; max: number }[] = JSON.parse(
 
 let browser: Browser;
 
+/**
+ * `E2E_CPU_THROTTLE=4`: every page of the app runs on a CPU that many times slower (the
+ * DevTools protocol's throttling), as on a slow phone or a busy machine. 1, the default, is
+ * the machine's own speed.
+ */
+export const cpuThrottle = (() => {
+  const rate = Number(process.env.E2E_CPU_THROTTLE ?? '1');
+  if (!(rate >= 1)) throw new Error(`E2E_CPU_THROTTLE must be a number from 1 up, not ${rate}`);
+  return rate;
+})();
+
+/** Sets the page's CPU throttling: the suite's (`cpuThrottle`) unless a test asks for more. */
+export async function throttleCpu(page: Page, rate = cpuThrottle): Promise<void> {
+  // The session stays attached for the page's life: the throttling ends with it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** How the suites start Chromium. */
 export const launchOptions = () => ({
   executablePath: process.env.CHROMIUM_PATH,
@@ -85,15 +103,16 @@ export async function openApp(
     addEventListener('unhandledrejection', (event) => say('rejection', event.reason));
   });
   const errors: string[] = [];
-  const watched = (page: Page) => {
+  const watched = async (page: Page) => {
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
     });
+    if (cpuThrottle !== 1) await throttleCpu(page);
     return page;
   };
   const origin = options.origin ?? appUrl();
-  const page = watched(await context.newPage());
+  const page = await watched(await context.newPage());
   await options.beforeLoad?.(page);
   await page.goto(origin + (options.path ?? ''), { waitUntil: 'domcontentloaded' });
   if (options.waitForApp ?? true) await appTookOver(page);
@@ -101,7 +120,7 @@ export async function openApp(
     page,
     context,
     async startAgain(path = '') {
-      const next = watched(await context.newPage());
+      const next = await watched(await context.newPage());
       await next.goto(origin + path, { waitUntil: 'domcontentloaded' });
       return next;
     },
