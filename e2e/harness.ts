@@ -3,7 +3,13 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 export const PHONE = { width: 411, height: 731 };
 export const screenshotDir = join(__dirname, 'screenshots');
@@ -26,11 +32,35 @@ export const cpuThrottle = (() => {
   return rate;
 })();
 
-/** Sets the page's CPU throttling: the suite's (`cpuThrottle`) unless a test asks for more. */
+// The DevTools sessions that throttle pages, by browser context.
+const throttling = new WeakMap<BrowserContext, CDPSession[]>();
+
+/**
+ * Sets the page's CPU throttling: the suite's (`cpuThrottle`) unless a test asks for more.
+ * The session stays attached (the throttling ends with it), and takes the context's
+ * `setOffline` too: a session of its own restores its own network state on each load of
+ * the page, and the page would believe itself online.
+ */
 export async function throttleCpu(page: Page, rate = cpuThrottle): Promise<void> {
-  // The session stays attached for the page's life: the throttling ends with it.
-  const cdp = await page.context().newCDPSession(page);
+  const context = page.context();
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let sessions = throttling.get(context);
+  if (!sessions) {
+    const setOffline = context.setOffline.bind(context);
+    const all: CDPSession[] = (sessions = []);
+    context.setOffline = async (offline) => {
+      await setOffline(offline);
+      const conditions = { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+      await Promise.all(
+        all.map((session) =>
+          session.send('Network.emulateNetworkConditions', conditions).catch(() => {}),
+        ),
+      );
+    };
+    throttling.set(context, sessions);
+  }
+  sessions.push(cdp);
 }
 
 /** How the suites start Chromium. */
