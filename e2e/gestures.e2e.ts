@@ -4,13 +4,13 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { PREFERENCES_KEY_PREFIX } from '../src/platform/preferences';
-import { catalogue, launchBrowserForSuite, openApp, screenshot, tileOf } from './harness';
+import { launchBrowserForSuite, lessonWith, openApp, screenshot, tileOf } from './harness';
 
 launchBrowserForSuite();
 
 type Point = { x: number; y: number };
 
-const level = catalogue[3]!;
+const level = lessonWith();
 const counter = (page: Page) => page.getByTestId('step-counter');
 const pictureBox = async (page: Page) =>
   (await page.getByTestId('step-picture').last().boundingBox())!;
@@ -138,7 +138,7 @@ describe('draw screen by touch', () => {
   });
 
   it('a swipe at the last step does nothing', async () => {
-    const last = catalogue[4]!;
+    const last = lessonWith();
     const app = await openApp({
       hasTouch: true,
       beforeLoad: (page) =>
@@ -165,7 +165,8 @@ describe('draw screen by touch', () => {
     const app = await openApp({ hasTouch: true });
     const { page } = app;
     const finger = await Finger.on(page);
-    await openLevel(page, catalogue[5]!.id);
+    const lesson = lessonWith();
+    await openLevel(page, lesson.id);
     const fitted = await pictureBox(page);
     const centre = await areaCentre(page);
 
@@ -177,7 +178,7 @@ describe('draw screen by touch', () => {
 
     await finger.swipe({ x: centre.x + 100, y: centre.y }, leftOf(centre, 100));
     const panned = await settledBox(page);
-    assert.equal(await counter(page).textContent(), `1/${catalogue[5]!.max}`);
+    assert.equal(await counter(page).textContent(), `1/${lesson.max}`);
     assert.ok(panned.x < zoomed.x - 150, `panned to the left: ${zoomed.x} → ${panned.x}`);
     assert.equal(panned.width, zoomed.width);
 
@@ -187,7 +188,7 @@ describe('draw screen by touch', () => {
     assert.equal((await settledBox(page)).width, zoomed.width);
 
     await closeLevel(page);
-    await openLevel(page, catalogue[5]!.id);
+    await openLevel(page, lesson.id);
     assert.deepEqual(await pictureBox(page), fitted);
     app.assertNoErrors();
     await app.close();
@@ -212,7 +213,7 @@ describe('draw screen by touch', () => {
   it('zooms with ctrl+wheel and with the + / − / 0 keys', async () => {
     const app = await openApp();
     const { page } = app;
-    await openLevel(page, catalogue[6]!.id);
+    await openLevel(page, lessonWith().id);
     const fitted = await pictureBox(page);
     const centre = await areaCentre(page);
 
@@ -273,7 +274,8 @@ describe('draw screen by touch', () => {
     const app = await openApp({ hasTouch: true });
     const { page } = app;
     const finger = await Finger.on(page);
-    const lesson = catalogue[7]!;
+    // Three flings forward, one step each.
+    const lesson = lessonWith({ steps: 4 });
     await openLevel(page, lesson.id);
     const centre = await areaCentre(page);
     // 40 px in one frame, 60 px in three, 40 px in two: 600 px/s and more, 24 px or more.

@@ -11,13 +11,62 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { PAGE_SIZE } from '../scripts/asset_registry';
+
 export const PHONE = { width: 411, height: 731 };
 export const screenshotDir = join(__dirname, 'screenshots');
 
+export interface Lesson {
+  readonly id: string;
+  readonly max: number;
+}
+
 /** The packaged catalogue, as the app reads it. */
-export const catalogue: { id: string; max: number }[] = JSON.parse(
+export const catalogue: readonly Lesson[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'assets', 'level.json'), 'utf8'),
 );
+
+/**
+ * The tiles whole on the grid's first screen in the suites' window (`PHONE`): two columns of
+ * square tiles, three whole rows (the fourth is cut off).
+ */
+export const FIRST_SCREEN_TILES = 6;
+
+/** What a test needs of its lesson; any lesson of the catalogue that has it will do. */
+export interface LessonNeeds {
+  /** At least this many steps (every lesson has `MIN_STEPS`). */
+  readonly steps?: number;
+  /** Its tile whole on the first screen, reached without scrolling. */
+  readonly onFirstScreen?: boolean;
+  /**
+   * Its pictures in the registry's first page (the one the first screen prefetches) or in a
+   * later one (whose code the page fetches only when one of its lessons opens).
+   */
+  readonly page?: 'first' | 'later';
+  /** None of these: a test that needs two lessons, or a lesson it did not touch yet. */
+  readonly besides?: readonly Lesson[];
+}
+
+/** The registry page that holds a lesson's pictures: 0 for the first. */
+export const registryPage = (lesson: Lesson): number =>
+  Math.floor(catalogue.findIndex(({ id }) => id === lesson.id) / PAGE_SIZE);
+
+/**
+ * The first lesson of the catalogue that has what a test needs: tests pick their lessons so,
+ * not by position or by name, and keep working whatever lessons are added, moved or changed.
+ */
+export function lessonWith(needs: LessonNeeds = {}): Lesson {
+  const found = catalogue.find(
+    (lesson, index) =>
+      lesson.max >= (needs.steps ?? 0) &&
+      (!needs.onFirstScreen || index < FIRST_SCREEN_TILES) &&
+      (needs.page === undefined || index < PAGE_SIZE === (needs.page === 'first')) &&
+      !needs.besides?.some(({ id }) => id === lesson.id),
+  );
+  if (!found)
+    throw new Error(`no lesson of the catalogue has what the test needs: ${JSON.stringify(needs)}`);
+  return found;
+}
 
 let browser: Browser;
 
