@@ -10,6 +10,7 @@ import { stepFileName } from '../../src/model/level';
 import { cardColours } from './card';
 import { orderProblems, parseCatalogue, type Placed, placeFor } from './catalogue';
 import { drawingProblems } from './checks';
+import { findFaults } from './crossing';
 import type { Job } from './jobs';
 import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
@@ -75,7 +76,14 @@ export async function preview(root: string, ids: string[]): Promise<boolean> {
   }
 
   const jobs = lessons.flatMap((lesson): Job[] => [
-    { kind: 'strip', lesson, background: cardColours([lesson])[0]!, file: `${lesson.id}.png` },
+    {
+      kind: 'strip',
+      lesson,
+      background: cardColours([lesson])[0]!,
+      // Each crossing ringed on its step.
+      marks: findFaults(lesson).map(({ step, at }) => ({ step: step + 1, at })),
+      file: `${lesson.id}.png`,
+    },
     ...lesson.steps.map((_, i): Job => ({
       kind: 'step',
       lesson,
