@@ -1,6 +1,7 @@
-// `npm run bench`: builds the app, the baseline app and the synthetic catalogues into a temp
-// dir, measures them in headless Chromium and prints the results (also bench/results.md).
-// Not a test: it judges nothing and fails only when something could not be measured.
+// `npm run bench [-- --update-readme]`: builds the app, the baseline app and the synthetic
+// catalogues into a temp dir, measures them in headless Chromium and prints the results, also
+// written to a file outside the tree; `--update-readme` writes them into bench/README.md's
+// Figures. Not a test: it judges nothing and fails only when something could not be measured.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -51,7 +52,8 @@ const MEMORY = {
   segments: 4,
   cyclesPerSegment: Number(process.env.BENCH_MEMORY_CYCLES ?? 50),
 };
-const RESULTS = path.join(__dirname, 'results.md');
+// Outside the working tree: a run leaves the tree as it found it.
+const RESULTS = path.join(os.tmpdir(), 'draw-step-by-step-bench', 'results.md');
 
 const startedAt = Date.now();
 const elapsed = () => `${((Date.now() - startedAt) / 1000).toFixed(0)} s`;
@@ -275,17 +277,24 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 
-/** A run with every knob at its default is the one to report: it goes into the README too. */
+/** Only a run with every knob at its default may give the README its figures. */
 const DEFAULT_RUN = !Object.keys(process.env).some((name) => name.startsWith('BENCH_'));
 const README = path.join(__dirname, 'README.md');
 
-async function run(): Promise<void> {
+async function run(args: readonly string[]): Promise<void> {
+  const unknown = args.filter((arg) => arg !== '--update-readme');
+  if (unknown.length > 0) throw new Error(`unknown argument ${unknown.join(' ')}`);
+  const updateReadme = args.includes('--update-readme');
+  if (updateReadme && !DEFAULT_RUN) {
+    throw new Error('--update-readme takes the figures of a run with no BENCH_ setting only');
+  }
   const results = await measure();
   const text = renderReport(results, elapsed());
+  fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
   fs.writeFileSync(RESULTS, text);
   console.log(`\n${text}`);
-  say(`written to ${path.relative(root, RESULTS)}`);
-  if (DEFAULT_RUN) {
+  say(`written to ${RESULTS}`);
+  if (updateReadme) {
     // Formatted as `npm run lint` expects the docs to be.
     const readme = withFigures(fs.readFileSync(README, 'utf8'), text);
     const options = { ...(await prettier.resolveConfig(README)), filepath: README };
@@ -294,7 +303,7 @@ async function run(): Promise<void> {
   }
 }
 
-run().then(
+run(process.argv.slice(2)).then(
   () => process.exit(0),
   (error: unknown) => {
     console.error(

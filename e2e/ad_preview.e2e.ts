@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogue, launchBrowserForSuite, openApp, tileOf } from './harness';
+import { launchBrowserForSuite, lessonWith, openApp, tileOf } from './harness';
 
 launchBrowserForSuite();
 
@@ -28,7 +28,7 @@ describe('ad preview', () => {
   it('is a modal dialog over the home screen: focus stays in it, Enter reaches no tile', async () => {
     const app = await openApp();
     const { page } = app;
-    const level = catalogue[0]!;
+    const level = lessonWith();
     await (await tileOf(page, level.id)).click();
     await counter(page).waitFor();
     // Leaving asks for an ad, which comes up over the home screen.
@@ -55,7 +55,8 @@ describe('ad preview', () => {
   it('over a lesson: the arrow keys do not step it, Escape closes only the preview', async () => {
     const app = await openApp({ beforeLoad: (page) => page.clock.install() });
     const { page } = app;
-    const level = catalogue[1]!;
+    // Five moves to the ad, one more after it.
+    const level = lessonWith({ steps: 7 });
     await (await tileOf(page, level.id)).click();
     await counter(page).waitFor();
     // The fourth step change asks for an ad too early; after 10 seconds the next one shows it.

@@ -3,11 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogue, launchBrowserForSuite, openApp, screenshot, tileOf, tiles } from './harness';
+import { launchBrowserForSuite, lessonWith, openApp, screenshot, tileOf, tiles } from './harness';
 
 launchBrowserForSuite();
 
-const level = catalogue[1]!;
+const level = lessonWith();
 const counter = (page: Page) => page.getByTestId('step-counter');
 const path = (page: Page) => new URL(page.url()).pathname;
 // The preview interstitial loads in about 300 ms after the lesson opens.

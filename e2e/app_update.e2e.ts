@@ -17,8 +17,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { pageName } from '../scripts/asset_registry';
 import { serviceWorkerStep } from '../scripts/web_build/service_worker';
-import { catalogue, dismissAd, launchBrowserForSuite, openApp, tileOf } from './harness';
+import {
+  dismissAd,
+  launchBrowserForSuite,
+  lessonWith,
+  openApp,
+  registryPage,
+  tileOf,
+} from './harness';
 import { waitInPage, workerInCharge } from './offline_cache';
 import { listen, staticFiles } from './static_server';
 
@@ -26,15 +34,14 @@ launchBrowserForSuite();
 
 const dist = join(__dirname, '..', 'dist');
 const SCRIPTS = '_expo/static/js/web';
-// The main bundle, the lesson's code and the third page of step pictures change in the next
-// release.
+// A lesson of a later page of step pictures: its steps are fetched only as it opens.
+const LATE_LESSON = lessonWith({ page: 'later' });
+// The main bundle, the lesson's code and that page of step pictures change in the next release.
 const CHANGED = [
   /^index-[0-9a-f]{32}\.js$/,
   /^draw_screen-[0-9a-f]{32}\.js$/,
-  /^steps_002-[0-9a-f]{32}\.js$/,
+  new RegExp(`^${pageName('steps', registryPage(LATE_LESSON))}-[0-9a-f]{32}\\.js$`),
 ];
-// A lesson of that page: its steps are fetched only as it opens.
-const LATE_LESSON = catalogue[50]!;
 
 /**
  * The export as its next release would ship: the `CHANGED` scripts changed, each named after its new contents (and named so where it is referred to), and the service

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { catalogue, launchBrowserForSuite, openApp, tileOf } from './harness';
+import { launchBrowserForSuite, lessonWith, openApp, tileOf } from './harness';
 
 launchBrowserForSuite();
 
@@ -32,7 +32,7 @@ describe('accessibility rules (axe, WCAG 2 A and AA)', () => {
     it(`hold on the grid, an open lesson, a zoomed lesson and the ad preview, ${scheme}`, async () => {
       const app = await openApp({ colorScheme: scheme });
       const { page } = app;
-      const level = catalogue[0]!;
+      const level = lessonWith();
       await (await tileOf(page, level.id)).waitFor();
       await page.waitForLoadState('networkidle');
       assert.deepEqual(await violations(page), [], 'the grid');

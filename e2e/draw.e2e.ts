@@ -7,30 +7,40 @@ import { ACCENT } from '../src/app_theme_data';
 import { pictureStem } from '../src/model/level';
 import {
   backgroundOf,
-  catalogue,
+  cpuThrottle,
   dismissAd,
   launchBrowserForSuite,
+  lessonWith,
   openApp,
   screenshot,
+  throttleCpu,
   tileOf,
 } from './harness';
 
 launchBrowserForSuite();
 
-const level = catalogue[0]!;
+const level = lessonWith();
 const counter = (page: Page) => page.getByTestId('step-counter');
 const pictureSource = (page: Page) =>
   page.getByTestId('step-picture').last().locator('img').getAttribute('src');
 const isDisabled = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 
-/** The buttons follow a step's bounds a rendering after the counter: wait for that one. */
-const becomesDisabled = (page: Page, testId: string) =>
+/**
+ * The buttons follow a step's bounds a rendering after the counter: wait for that one. Until
+ * then a button leaving a bound is still a disabled `<button>`, which `focus()` leaves alone.
+ */
+const becomes = (page: Page, testId: string, state: 'disabled' | 'enabled') =>
   page.waitForFunction(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true',
-    testId,
+    ({ id, disabled }) =>
+      (document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') ===
+        'true') ===
+      disabled,
+    { id: testId, disabled: state === 'disabled' },
   );
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 
 async function openLevel(page: Page, id = level.id): Promise<void> {
   await (await tileOf(page, id)).click();
@@ -72,7 +82,7 @@ describe('draw screen', () => {
       await page.getByTestId('next-step').click();
     }
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
-    await becomesDisabled(page, 'next-step');
+    await becomes(page, 'next-step', 'disabled');
     await page.getByTestId('next-step').click({ force: true });
     assert.equal(await counter(page).textContent(), `${level.max}/${level.max}`);
 
@@ -95,7 +105,8 @@ describe('draw screen', () => {
   it('paces ads: none in the first 10 seconds, then on the next move', async () => {
     const app = await openApp({ beforeLoad: (page) => page.clock.install() });
     const { page } = app;
-    await openLevel(page, catalogue[1]!.id);
+    // Four moves in the first 10 seconds, one after.
+    await openLevel(page, lessonWith({ steps: 6 }).id);
     for (let i = 0; i < 4; i++) await page.getByTestId('next-step').click();
     await page.clock.runFor(1000); // the preview ad has loaded by now
     assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
@@ -110,18 +121,23 @@ describe('draw screen', () => {
   it('takes the arrow keys, Enter and Space on a focused button, and Escape on the web', async () => {
     const app = await openApp();
     const { page } = app;
-    await openLevel(page, catalogue[2]!.id);
+    // Steps 1 to 3, back to 2, on to 4 and back to 3.
+    const lesson = lessonWith({ steps: 4 });
+    await openLevel(page, lesson.id);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
-    assert.equal(await counter(page).textContent(), `2/${catalogue[2]!.max}`);
+    assert.equal(await counter(page).textContent(), `2/${lesson.max}`);
     await page.getByTestId('next-step').focus();
+    assert.equal(await focusedTestId(page), 'next-step');
     await page.keyboard.press('Enter');
     await page.keyboard.press(' ');
-    assert.equal(await counter(page).textContent(), `4/${catalogue[2]!.max}`);
+    assert.equal(await counter(page).textContent(), `4/${lesson.max}`);
+    await becomes(page, 'previous-step', 'enabled');
     await page.getByTestId('previous-step').focus();
+    assert.equal(await focusedTestId(page), 'previous-step');
     await page.keyboard.press('Enter');
-    assert.equal(await counter(page).textContent(), `3/${catalogue[2]!.max}`);
+    assert.equal(await counter(page).textContent(), `3/${lesson.max}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('step-counter').waitFor({ state: 'detached' });
     app.assertNoErrors();
@@ -131,10 +147,10 @@ describe('draw screen', () => {
   it('takes rapid alternating arrow keys on a slow CPU, ending on one step and its picture', async () => {
     const app = await openApp();
     const { page } = app;
-    const lesson = catalogue[3]!;
+    const lesson = lessonWith();
     await openLevel(page, lesson.id);
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await throttleCpu(page, Math.max(6, cpuThrottle));
+    const keys = await app.context.newCDPSession(page);
     // Sent without waiting for each, so they queue up faster than the page handles them.
     const sent: Promise<unknown>[] = [];
     for (let i = 0; i < 120; i++) {
@@ -142,7 +158,7 @@ describe('draw screen', () => {
       const keyCode = key === 'ArrowRight' ? 39 : 37;
       for (const type of ['rawKeyDown', 'keyUp'] as const) {
         sent.push(
-          cdp.send('Input.dispatchKeyEvent', {
+          keys.send('Input.dispatchKeyEvent', {
             type,
             key,
             code: key,
@@ -152,7 +168,7 @@ describe('draw screen', () => {
       }
     }
     await Promise.all(sent);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttleCpu(page);
     await page.waitForTimeout(500);
     const step = Number((await counter(page).textContent())?.split('/')[0]);
     assert.ok(step >= 1 && step <= 2, `step ${step}`);
@@ -168,9 +184,10 @@ describe('draw screen', () => {
   it('shows three lessons step by step, each picture the one of its step', async () => {
     const app = await openApp();
     const { page } = app;
-    for (const lesson of ['cat', 'sailboat', 'robot'].map((id) =>
-      catalogue.find((level) => level.id === id)!,
-    )) {
+    // Three lessons, one of them with its pictures in a later page of the registry.
+    const first = lessonWith();
+    const later = lessonWith({ page: 'later' });
+    for (const lesson of [first, later, lessonWith({ besides: [first, later] })]) {
       await openLevel(page, lesson.id);
       for (let step = 2; step <= lesson.max; step++) {
         await dismissAd(page);
@@ -204,7 +221,7 @@ describe('draw screen', () => {
     it(`keeps the counter green and the picture on white in the ${scheme} theme`, async () => {
       const app = await openApp({ colorScheme: scheme });
       const { page } = app;
-      await openLevel(page, 'owl');
+      await openLevel(page, lessonWith().id);
       await page.getByTestId('next-step').click();
       await page.waitForTimeout(500);
       const colour = await counter(page).evaluate((node) => getComputedStyle(node).color);

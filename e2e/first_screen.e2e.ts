@@ -13,6 +13,7 @@ import {
   FIRST_SCREEN,
   holdAppScript,
   launchBrowserForSuite,
+  lessonWith,
   openApp,
   PHONE,
   screenshotDir,
@@ -225,7 +226,8 @@ describe('the first screen in the page', () => {
       beforeLoad: async (page) => (release = await holdAppScript(page)),
     });
     const { page } = app;
-    const [tapped, later] = [catalogue[2]!, catalogue[3]!];
+    const tapped = lessonWith({ onFirstScreen: true });
+    const later = lessonWith({ onFirstScreen: true, besides: [tapped] });
     await page.getByTestId(`level-${tapped.id}`).click();
     // A second tap before the app is ready does not open a second lesson.
     await page.getByTestId(`level-${later.id}`).click();
@@ -256,7 +258,7 @@ describe('the first screen in the page', () => {
       beforeLoad: async (page) => (release = await holdAppScript(page)),
     });
     const { page } = app;
-    const level = catalogue[1]!;
+    const level = lessonWith({ onFirstScreen: true });
     const box = (await page.getByTestId(`level-${level.id}`).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

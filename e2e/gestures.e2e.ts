@@ -4,13 +4,13 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { PREFERENCES_KEY_PREFIX } from '../src/platform/preferences';
-import { catalogue, launchBrowserForSuite, openApp, screenshot, tileOf } from './harness';
+import { launchBrowserForSuite, lessonWith, openApp, screenshot, tileOf } from './harness';
 
 launchBrowserForSuite();
 
 type Point = { x: number; y: number };
 
-const level = catalogue[3]!;
+const level = lessonWith();
 const counter = (page: Page) => page.getByTestId('step-counter');
 const pictureBox = async (page: Page) =>
   (await page.getByTestId('step-picture').last().boundingBox())!;
@@ -153,7 +153,7 @@ describe('draw screen by touch', () => {
   });
 
   it('a swipe at the last step does nothing', async () => {
-    const last = catalogue[4]!;
+    const last = lessonWith();
     const app = await openApp({
       hasTouch: true,
       beforeLoad: (page) =>
@@ -180,7 +180,8 @@ describe('draw screen by touch', () => {
     const app = await openApp({ hasTouch: true });
     const { page } = app;
     const finger = await Finger.on(page);
-    await openLevel(page, catalogue[5]!.id);
+    const lesson = lessonWith();
+    await openLevel(page, lesson.id);
     const fitted = await pictureBox(page);
     const centre = await areaCentre(page);
 
@@ -192,7 +193,7 @@ describe('draw screen by touch', () => {
 
     await finger.swipe({ x: centre.x + 100, y: centre.y }, leftOf(centre, 100));
     const panned = await settledBox(page);
-    assert.equal(await counter(page).textContent(), `1/${catalogue[5]!.max}`);
+    assert.equal(await counter(page).textContent(), `1/${lesson.max}`);
     assert.ok(panned.x < zoomed.x - 150, `panned to the left: ${zoomed.x} → ${panned.x}`);
     assert.equal(panned.width, zoomed.width);
 
@@ -202,7 +203,7 @@ describe('draw screen by touch', () => {
     assert.equal((await settledBox(page)).width, zoomed.width);
 
     await closeLevel(page);
-    await openLevel(page, catalogue[5]!.id);
+    await openLevel(page, lesson.id);
     assert.deepEqual(await pictureBox(page), fitted);
     app.assertNoErrors();
     await app.close();
@@ -227,7 +228,7 @@ describe('draw screen by touch', () => {
   it('zooms with ctrl+wheel and with the + / − / 0 keys', async () => {
     const app = await openApp();
     const { page } = app;
-    await openLevel(page, catalogue[6]!.id);
+    await openLevel(page, lessonWith().id);
     const fitted = await pictureBox(page);
     const centre = await areaCentre(page);
 
@@ -289,7 +290,8 @@ describe('draw screen by touch', () => {
     const app = await openApp({ hasTouch: true });
     const { page } = app;
     const finger = await Finger.on(page);
-    const lesson = catalogue[7]!;
+    // Three flings forward, one step each.
+    const lesson = lessonWith({ steps: 4 });
     await openLevel(page, lesson.id);
     const centre = await areaCentre(page);
     // 40 px in one frame, 60 px in three, 40 px in two: 600 px/s and more, 24 px or more.
@@ -315,7 +317,7 @@ describe('draw screen by touch', () => {
     const app = await openApp({ hasTouch: true });
     const { page } = app;
     const finger = await Finger.on(page);
-    const lesson = catalogue.find((level) => level.max >= 14)!;
+    const lesson = lessonWith({ steps: 14 });
     await openLevel(page, lesson.id);
     const centre = await areaCentre(page);
     // [distance, milliseconds, moves, steps]: 600 px/s and more over 24 px and more steps;

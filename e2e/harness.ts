@@ -3,17 +3,114 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
+
+import { PAGE_SIZE } from '../scripts/asset_registry';
 
 export const PHONE = { width: 411, height: 731 };
 export const screenshotDir = join(__dirname, 'screenshots');
 
+export interface Lesson {
+  readonly id: string;
+  readonly max: number;
+}
+
 /** The packaged catalogue, as the app reads it. */
-export const catalogue: { id: string; max: number }[] = JSON.parse(
+export const catalogue: readonly Lesson[] = JSON.parse(
   readFileSync(join(__dirname, '..', 'assets', 'level.json'), 'utf8'),
 );
 
+/**
+ * The tiles whole on the grid's first screen in the suites' window (`PHONE`): two columns of
+ * square tiles, three whole rows (the fourth is cut off).
+ */
+export const FIRST_SCREEN_TILES = 6;
+
+/** What a test needs of its lesson; any lesson of the catalogue that has it will do. */
+export interface LessonNeeds {
+  /** At least this many steps (every lesson has `MIN_STEPS`). */
+  readonly steps?: number;
+  /** Its tile whole on the first screen, reached without scrolling. */
+  readonly onFirstScreen?: boolean;
+  /**
+   * Its pictures in the registry's first page (the one the first screen prefetches) or in a
+   * later one (whose code the page fetches only when one of its lessons opens).
+   */
+  readonly page?: 'first' | 'later';
+  /** None of these: a test that needs two lessons, or a lesson it did not touch yet. */
+  readonly besides?: readonly Lesson[];
+}
+
+/** The registry page that holds a lesson's pictures: 0 for the first. */
+export const registryPage = (lesson: Lesson): number =>
+  Math.floor(catalogue.findIndex(({ id }) => id === lesson.id) / PAGE_SIZE);
+
+/**
+ * The first lesson of the catalogue that has what a test needs: tests pick their lessons so,
+ * not by position or by name, and keep working whatever lessons are added, moved or changed.
+ */
+export function lessonWith(needs: LessonNeeds = {}): Lesson {
+  const found = catalogue.find(
+    (lesson, index) =>
+      lesson.max >= (needs.steps ?? 0) &&
+      (!needs.onFirstScreen || index < FIRST_SCREEN_TILES) &&
+      (needs.page === undefined || index < PAGE_SIZE === (needs.page === 'first')) &&
+      !needs.besides?.some(({ id }) => id === lesson.id),
+  );
+  if (!found)
+    throw new Error(`no lesson of the catalogue has what the test needs: ${JSON.stringify(needs)}`);
+  return found;
+}
+
 let browser: Browser;
+
+/**
+ * `E2E_CPU_THROTTLE=4`: every page of the app runs on a CPU that many times slower (the
+ * DevTools protocol's throttling), as on a slow phone or a busy machine. 1, the default, is
+ * the machine's own speed.
+ */
+export const cpuThrottle = (() => {
+  const rate = Number(process.env.E2E_CPU_THROTTLE ?? '1');
+  if (!(rate >= 1)) throw new Error(`E2E_CPU_THROTTLE must be a number from 1 up, not ${rate}`);
+  return rate;
+})();
+
+// The DevTools sessions that throttle pages, by browser context.
+const throttling = new WeakMap<BrowserContext, CDPSession[]>();
+
+/**
+ * Sets the page's CPU throttling: the suite's (`cpuThrottle`) unless a test asks for more.
+ * The session stays attached (the throttling ends with it), and takes the context's
+ * `setOffline` too: a session of its own restores its own network state on each load of
+ * the page, and the page would believe itself online.
+ */
+export async function throttleCpu(page: Page, rate = cpuThrottle): Promise<void> {
+  const context = page.context();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let sessions = throttling.get(context);
+  if (!sessions) {
+    const setOffline = context.setOffline.bind(context);
+    const all: CDPSession[] = (sessions = []);
+    context.setOffline = async (offline) => {
+      await setOffline(offline);
+      const conditions = { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+      await Promise.all(
+        all.map((session) =>
+          session.send('Network.emulateNetworkConditions', conditions).catch(() => {}),
+        ),
+      );
+    };
+    throttling.set(context, sessions);
+  }
+  sessions.push(cdp);
+}
 
 /** How the suites start Chromium. */
 export const launchOptions = () => ({
@@ -115,15 +212,16 @@ export async function openApp(
     addEventListener('unhandledrejection', (event) => say('rejection', event.reason));
   });
   const errors: string[] = [];
-  const watched = (page: Page) => {
+  const watched = async (page: Page) => {
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
     });
+    if (cpuThrottle !== 1) await throttleCpu(page);
     return page;
   };
   const origin = options.origin ?? appUrl();
-  const page = watched(await context.newPage());
+  const page = await watched(await context.newPage());
   await options.beforeLoad?.(page);
   await page.goto(origin + (options.path ?? ''), { waitUntil: 'domcontentloaded' });
   if (options.waitForApp ?? true) await appTookOver(page);
@@ -131,7 +229,7 @@ export async function openApp(
     page,
     context,
     async startAgain(path = '') {
-      const next = watched(await context.newPage());
+      const next = await watched(await context.newPage());
       await next.goto(origin + path, { waitUntil: 'domcontentloaded' });
       return next;
     },

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { catalogue, launchBrowserForSuite, openApp, tileOf, tiles } from './harness';
+import { launchBrowserForSuite, lessonWith, openApp, tileOf, tiles } from './harness';
 
 launchBrowserForSuite();
 
@@ -11,7 +11,7 @@ launchBrowserForSuite();
 const LESSON_CHUNK = /\/draw_screen-[0-9a-f]+\.js$/;
 const FONT_FILE = /\.ttf(\?|$)/;
 
-const level = catalogue[2]!;
+const level = lessonWith();
 const counter = (page: Page) => page.getByTestId('step-counter');
 const close = (page: Page) => page.getByTestId('close');
 const path = (page: Page) => new URL(page.url()).pathname;

@@ -4,9 +4,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  catalogue,
   dismissAd,
   launchBrowserForSuite,
+  lessonWith,
   openApp,
   screenshot,
   tileOf,
@@ -33,7 +33,7 @@ describe('network lost after start-up', () => {
     await context.setOffline(true);
     await page.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => route.abort('internetdisconnected'));
 
-    const level = catalogue[0]!;
+    const level = lessonWith();
     await (await tileOf(page, level.id)).click();
     await page.getByTestId('step-counter').waitFor();
     await page.getByTestId('next-step').click();
@@ -98,8 +98,8 @@ const thumbnailsShown = (page: Page) =>
 
 describe('the installed app without a network', () => {
   // On the first page of the registry, and on a later one (its code never fetched by the page).
-  const opened = catalogue[1]!;
-  const neverOpened = catalogue[30]!;
+  const opened = lessonWith({ page: 'first' });
+  const neverOpened = lessonWith({ page: 'later' });
 
   it('starts, shows every step of a lesson opened before, and one never opened without its pictures until the network is back', async () => {
     const app = await openApp({ serviceWorkers: 'allow' });
@@ -145,7 +145,7 @@ describe('the installed app without a network', () => {
   });
 
   it('reopens a lesson at its saved step when its address is reloaded', async () => {
-    const level = catalogue[3]!;
+    const level = lessonWith();
     const app = await openApp({ serviceWorkers: 'allow' });
     const { page, context } = app;
     await page.getByTestId('level-grid').waitFor();
@@ -180,7 +180,7 @@ describe('the installed app without a network', () => {
         }),
     });
     const { page, context } = app;
-    const level = catalogue[2]!;
+    const level = lessonWith();
     await page.getByTestId('level-grid').waitFor();
     await context.setOffline(true);
     offline();

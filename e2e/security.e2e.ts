@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 import { CONTENT_SECURITY_POLICY } from '../scripts/security_headers';
 import {
   appUrl,
-  catalogue,
   launchBrowserForSuite,
+  lessonWith,
   openApp,
   takePolicyViolations,
   tileOf,
@@ -21,7 +21,7 @@ describe('security', () => {
     const app = await openApp();
     const get = (path: string) => app.context.request.get(new URL(path, appUrl()).href);
     const script = await app.page.locator('script[src]').first().getAttribute('src');
-    for (const path of ['/', `/drow/${catalogue[0]!.id}`, script!, '/sw.js', '/favicon.ico']) {
+    for (const path of ['/', `/drow/${lessonWith().id}`, script!, '/sw.js', '/favicon.ico']) {
       const headers = (await get(path)).headers();
       assert.equal(headers['content-security-policy'], CONTENT_SECURITY_POLICY, path);
       assert.equal(headers['x-content-type-options'], 'nosniff', path);
@@ -39,7 +39,7 @@ describe('security', () => {
     const app = await openApp();
     const { page } = app;
     assert.equal(await page.locator('script:not([src])').count(), 0);
-    await (await tileOf(page, catalogue[0]!.id)).click();
+    await (await tileOf(page, lessonWith({ onFirstScreen: true }).id)).click();
     await page.getByTestId('step-counter').waitFor();
     app.assertNoErrors();
     await app.close();

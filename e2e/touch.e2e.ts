@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { catalogue, launchBrowserForSuite, openApp, screenshot, tileOf } from './harness';
+import { launchBrowserForSuite, lessonWith, openApp, screenshot, tileOf } from './harness';
 
 launchBrowserForSuite();
 
-const level = catalogue[0]!;
+// On the first screen: a press drags the pointer 200 px below its tile, still in the window.
+const level = lessonWith({ onFirstScreen: true });
 
 describe('touch targets and press feedback', () => {
   it('the close control takes a tap anywhere in 48 × 48 around its cross', async () => {

@@ -13,10 +13,12 @@ import { lessonTitles } from '../src/generated/lesson_titles';
 import {
   appUrl,
   catalogue,
+  cpuThrottle,
   launchBrowserForSuite,
   launchOptions,
   openApp,
   PHONE,
+  throttleCpu,
   tileOf,
 } from './harness';
 import { workerInCharge } from './offline_cache';
@@ -85,6 +87,7 @@ describe('the web app', () => {
     try {
       const installabilityErrors = async (settled: (page: Page) => Promise<void>) => {
         const page = await context.newPage();
+        if (cpuThrottle !== 1) await throttleCpu(page);
         await page.goto(appUrl());
         await page.getByTestId('level-grid').waitFor();
         await settled(page);

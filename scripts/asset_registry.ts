@@ -55,7 +55,8 @@ const CATALOGUE = 'assets/level.json';
 const LEVEL_OF = /^assets\/draw\/(.+?)(?:_\d+)?\.(?:png|jpg)$/;
 const THUMBNAIL = /_00\.png$/;
 
-const pageName = (kind: 'thumbnails' | 'steps', page: number) =>
+/** A page module's name: `steps_002` holds the step pictures of the third page's levels. */
+export const pageName = (kind: 'thumbnails' | 'steps', page: number) =>
   `${kind}_${String(page).padStart(3, '0')}`;
 
 /** The catalogue's level ids in its order, or none when it cannot be read. */

@@ -1,9 +1,12 @@
-// `npm run build:web [-- --output-dir <dir>]`: the web build as it ships, in dist/ unless told
-// otherwise: `expo export --platform web`, then the steps that finish the export, in order.
+// `npm run build:web [-- --output-dir <dir>] [-- --verbose]`: the web build as it ships, in
+// dist/ unless told otherwise: `expo export --platform web`, then the steps that finish the
+// export, in order. It prints a summary; `--verbose` shows Expo's output whole, every file.
 // The end-to-end suite and the bench build through `buildWeb` too, so they run what ships.
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { type CommandOutput, runCommand } from './web_build/commands';
+import { type CommandOutput, logTail, runCommand } from './web_build/commands';
 import { firstScreenStep } from './web_build/first_screen';
 import { serviceWorkerStep } from './web_build/service_worker';
 
@@ -61,6 +64,34 @@ export async function buildWeb(request: WebBuildRequest): Promise<void> {
   }
 }
 
+// A file of Expo's listing: "assets/draw/owl_01.<hash>.jpg (17KB)".
+const LISTED_FILE = /^\S+ \([\d.]+[KMG]?B\)$/;
+
+/** Expo's output without its listing of every file: what was bundled, the counts, where to. */
+export function buildSummary(log: string): string {
+  return log
+    .split('\n')
+    .filter((line) => !LISTED_FILE.test(line.trim()))
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+/** The build with its output in a log, of which a summary is printed (all of it on failure). */
+async function buildQuietly(outDir: string): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-web-'));
+  const log = path.join(dir, 'build.log');
+  try {
+    await buildWeb({ outDir, output: { log } });
+    console.log(`${buildSummary(fs.readFileSync(log, 'utf8'))}\n(every file: --verbose)`);
+  } catch (error) {
+    console.error(logTail(log, 80));
+    throw error;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function outputDir(args: readonly string[]): string {
   const at = args.indexOf('--output-dir');
   const given = at >= 0 ? args[at + 1] : args.find((arg) => arg.startsWith('--output-dir='));
@@ -68,7 +99,9 @@ function outputDir(args: readonly string[]): string {
 }
 
 if (require.main === module) {
-  buildWeb({ outDir: outputDir(process.argv.slice(2)) }).then(
+  const args = process.argv.slice(2);
+  const outDir = outputDir(args);
+  (args.includes('--verbose') ? buildWeb({ outDir }) : buildQuietly(outDir)).then(
     () => process.exit(0),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

@@ -33,6 +33,28 @@ describe('npm test', () => {
     expect(printed.trimEnd().split('\n').at(-1)).toBe('Failed: lint, e2e');
   });
 
+  it("shows a live stage's output as it comes, once, and the others' only when they fail", async () => {
+    let printed = '';
+    const ok = await runStages(
+      [{ ...stage('e2e'), live: true }, stage('after')],
+      async (s, show) => {
+        if (s.name === 'after') {
+          // The live stage's progress was on the terminal before the next stage began.
+          expect(printed).toContain('..X.');
+          return { ok: true, output: 'quiet detail' };
+        }
+        show('..');
+        show('X.');
+        return { ok: false, output: '..X.' };
+      },
+      (text) => (printed += text),
+    );
+    expect(ok).toBe(false);
+    expect(printed.match(/\.\.X\./g)).toHaveLength(1);
+    expect(printed).toContain('e2e failed');
+    expect(printed).not.toContain('quiet detail');
+  });
+
   it('passes when every stage passes', async () => {
     let printed = '';
     const ok = await runStages(

@@ -1,5 +1,6 @@
-// `npm test`: every check, one after another. A stage's output is shown only when it fails,
-// and a failed stage does not stop the later ones: the run ends with a line per stage.
+// `npm test`: every check, one after another, each named as it starts. A stage's output is
+// shown only when it fails, but for the end-to-end suite's, shown as it comes (a dot per
+// test); a failed stage does not stop the later ones: the run ends with a line per stage.
 import { spawn } from 'node:child_process';
 
 export interface Stage {
@@ -8,6 +9,8 @@ export interface Stage {
   command: string[];
   /** Picks a short figure (how many tests ran) out of a passing stage's output. */
   figure?: RegExp;
+  /** Its output shown as it comes, for a long stage's progress; otherwise only on failure. */
+  live?: boolean;
 }
 
 export const STAGES: Stage[] = [
@@ -16,7 +19,7 @@ export const STAGES: Stage[] = [
   { name: 'check:imports', command: ['check:imports'] },
   { name: 'check:assets', command: ['check:assets'] },
   { name: 'unit', command: ['test:unit', '--', '--ci'], figure: /^Tests:\s+(.*)$/m },
-  { name: 'e2e', command: ['test:e2e'], figure: /^ℹ (pass \d+)$/m },
+  { name: 'e2e', command: ['test:e2e'], figure: /^ℹ (pass \d+)$/m, live: true },
 ];
 
 export interface Outcome {
@@ -26,16 +29,27 @@ export interface Outcome {
   output: string;
 }
 
-export type RunStage = (stage: Stage) => Promise<{ ok: boolean; output: string }>;
+/** Runs a stage; `show` takes a live stage's output as it comes. */
+export type RunStage = (
+  stage: Stage,
+  show: (text: string) => void,
+) => Promise<{ ok: boolean; output: string }>;
 
-function npmRun(stage: Stage): Promise<{ ok: boolean; output: string }> {
+function npmRun(
+  stage: Stage,
+  show: (text: string) => void,
+): Promise<{ ok: boolean; output: string }> {
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', '--silent', ...stage.command], {
       env: { ...process.env, FORCE_COLOR: '0' },
     });
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (stage.live) show(chunk.toString());
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
     child.on('close', (code) => resolve({ ok: code === 0, output }));
   });
 }
@@ -56,9 +70,10 @@ export async function runStages(
   for (const stage of stages) {
     print(`${stage.name} ...\n`);
     const started = Date.now();
-    const { ok, output } = await runStage(stage);
+    const { ok, output } = await runStage(stage, print);
     outcomes.push({ stage, ok, seconds: (Date.now() - started) / 1000, output });
-    if (!ok) print(`\n${output.trimEnd()}\n\n${stage.name} failed\n\n`);
+    // A live stage's output is on the terminal already.
+    if (!ok) print(`\n${stage.live ? '' : `${output.trimEnd()}\n\n`}${stage.name} failed\n\n`);
   }
   print(`\n${outcomes.map(summaryLine).join('\n')}\n`);
   const failed = outcomes.filter((outcome) => !outcome.ok).map((outcome) => outcome.stage.name);

@@ -11,6 +11,8 @@ describe('the development server for the browser', () => {
     expect(await choosePort(9000, isFree)).toBe(9000);
     await expect(choosePort(8082, isFree)).rejects.toThrow('port 8082 is in use');
     await expect(choosePort(undefined, async () => false)).rejects.toThrow('all in use');
+    // `npm run serve` counts from its own port.
+    expect(await choosePort(undefined, async (port) => port !== 8080, 8080)).toBe(8081);
   });
 
   it('sees a port that something listens on as taken', async () => {

@@ -19,19 +19,20 @@ export function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** The port asked for, or else the first free one from 8081 up. */
+/** The port asked for, or else the first free one from `first` (8081) up. */
 export async function choosePort(
   asked: number | undefined,
   isFree: (port: number) => Promise<boolean> = portIsFree,
+  first = DEFAULT_PORT,
 ): Promise<number> {
   if (asked !== undefined) {
     if (await isFree(asked)) return asked;
     throw new Error(`port ${asked} is in use: choose another with --port`);
   }
-  for (let port = DEFAULT_PORT; port < DEFAULT_PORT + PORTS_TRIED; port++) {
+  for (let port = first; port < first + PORTS_TRIED; port++) {
     if (await isFree(port)) return port;
   }
-  throw new Error(`ports ${DEFAULT_PORT}-${DEFAULT_PORT + PORTS_TRIED - 1} are all in use`);
+  throw new Error(`ports ${first}-${first + PORTS_TRIED - 1} are all in use`);
 }
 
 function onPath(command: string, env: Record<string, string | undefined>): boolean {

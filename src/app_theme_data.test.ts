@@ -1,6 +1,13 @@
 import { appColors, css, textStyle, withOpacity } from './app_theme';
 import { paperTheme } from './app_theme_adapters';
-import { ACCENT, type AppTheme, AppThemeData } from './app_theme_data';
+import {
+  ACCENT,
+  type AppTheme,
+  AppThemeData,
+  contrastRatio,
+  inkOn,
+  ON_ACCENT,
+} from './app_theme_data';
 
 /** Every value of a theme by its path; colours in hex, text styles as "colour size/line weight family". */
 function flatten(
@@ -28,13 +35,14 @@ function flatten(
 
 const hex = (argb: number) => `0x${argb.toString(16).padStart(8, '0')}`;
 const accent = hex(ACCENT);
+const onAccent = hex(ON_ACCENT);
 
 // [path, light, dark]: the two looks side by side, every value of each.
 const THEMES: [string, unknown, unknown][] = [
   ['brightness', 'light', 'dark'],
   ['pageBackground', '0xffffffff', '0xff000000'],
   ['colorScheme.primary', accent, accent],
-  ['colorScheme.onPrimary', '0xffffffff', '0xff000000'],
+  ['colorScheme.onPrimary', onAccent, onAccent],
   ['colorScheme.primaryVariant', '0xff3700b3', '0xff3700b3'],
   ['colorScheme.secondary', '0xfff2f2f2', '0xff4a4a4f'],
   ['colorScheme.onSecondary', '0xff000000', '0xff000000'],
@@ -47,7 +55,7 @@ const THEMES: [string, unknown, unknown][] = [
   ['colorScheme.onSurface', '0xff000000', '0xffffffff'],
   ['colorScheme.brightness', 'light', 'dark'],
   ['highlightColor', '0xffececee', '0x1f000000'],
-  ['floatingActionButton.foreground', '0xffffffff', '0xff000000'],
+  ['floatingActionButton.foreground', onAccent, onAccent],
   ['floatingActionButton.background', accent, accent],
   ['appBar.elevation', 0, 0],
   ['appBar.iconColor', '0x8a000000', '0xb3ffffff'],
@@ -85,6 +93,46 @@ describe('AppThemeData', () => {
       THEMES,
     );
     expect([...dark.keys()]).toEqual([...light.keys()]);
+  });
+});
+
+describe('the ink drawn on the accent', () => {
+  const [BLACK, WHITE] = [0xff000000, 0xffffffff];
+
+  it.each([
+    ['black on white, the widest', BLACK, WHITE, 21],
+    ['a colour on itself', 0xff63bb7a, 0xff63bb7a, 1],
+    ['the grey ink on white', 0xff949494, WHITE, 3.03],
+    ['the dark ad label on a mid blue', 0xff202522, 0xff3b82c4, 3.84],
+  ])('measures %s', (_what, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  // Accents a team might choose: the app's green, blues, a yellow, a red, a purple, greys
+  // either side of the point where black and white stand out alike.
+  it.each([
+    ['the app’s green', 0xff63bb7a, BLACK],
+    ['a mid blue', 0xff3b82c4, BLACK],
+    ['a navy', 0xff1a237e, WHITE],
+    ['a yellow', 0xffffd600, BLACK],
+    ['a red', 0xffd32f2f, WHITE],
+    ['a purple', 0xff6a1b9a, WHITE],
+    ['a grey just darker than the crossing', 0xff747474, WHITE],
+    ['a grey just lighter than it', 0xff777777, BLACK],
+  ])('on %s is the ink that stands out more, at 4.5:1 at least', (_what, accent, ink) => {
+    expect(inkOn(accent)).toBe(ink);
+    const other = ink === BLACK ? WHITE : BLACK;
+    expect(contrastRatio(ink, accent)).toBeGreaterThanOrEqual(contrastRatio(other, accent));
+    expect(contrastRatio(ink, accent)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('is what both themes draw on their primary colour, the accent', () => {
+    for (const { theme } of [AppThemeData.light(), AppThemeData.dark()]) {
+      expect(theme.colorScheme.primary).toBe(ACCENT);
+      expect(theme.colorScheme.onPrimary).toBe(inkOn(ACCENT));
+      expect(appColors(theme).onPrimary).toBe(css(inkOn(ACCENT)));
+    }
   });
 });
 

@@ -72,6 +72,32 @@ export interface AppTheme {
 export const ACCENT: Argb = 0xff63bb7a;
 /** The accent as `#RRGGBB`, for the app config, the icon source and the web manifest. */
 export const ACCENT_HEX = `#${(ACCENT & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+/** The relative luminance of an opaque colour (WCAG 2), 0 for black to 1 for white. */
+export function luminance(argb: Argb): number {
+  const linear = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** The contrast ratio (WCAG 2) between two opaque colours, from 1 up to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Black or white, whichever stands out more on `background`: at least 4.58:1 on any colour,
+ * so text and icons on an accent of any hue pass.
+ */
+export function inkOn(background: Argb): Argb {
+  const [black, white] = [0xff000000, 0xffffffff];
+  return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
+}
+
+/** What the app draws on the accent: the buttons' icons, the ad preview's labels. */
+export const ON_ACCENT: Argb = inkOn(ACCENT);
 const INK = 0xff232326;
 const GREY_INK = 0xff676767;
 const SLATE_INK = 0xff6e798c;
@@ -79,7 +105,7 @@ const FONT_FAMILY = 'OpenSans';
 
 const lightScheme: ColorScheme = {
   primary: ACCENT,
-  onPrimary: 0xffffffff,
+  onPrimary: ON_ACCENT,
   primaryVariant: 0xff3700b3,
   secondary: 0xfff2f2f2,
   onSecondary: 0xff000000,
@@ -95,7 +121,7 @@ const lightScheme: ColorScheme = {
 
 const darkScheme: ColorScheme = {
   primary: ACCENT,
-  onPrimary: 0xff000000,
+  onPrimary: ON_ACCENT,
   primaryVariant: 0xff3700b3,
   secondary: 0xff4a4a4f,
   onSecondary: 0xff000000,
@@ -134,7 +160,6 @@ interface Variant {
   pageBackground: Argb;
   colorScheme: ColorScheme;
   highlightColor: Argb;
-  fabForeground: Argb;
   appBarIconColor: Argb;
   statusBarStyle: 'dark' | 'light';
 }
@@ -149,7 +174,6 @@ export class AppThemeData {
       pageBackground: 0xffffffff,
       colorScheme: lightScheme,
       highlightColor: 0xffececee,
-      fabForeground: 0xffffffff,
       appBarIconColor: 0x8a000000,
       statusBarStyle: 'dark',
     });
@@ -161,7 +185,6 @@ export class AppThemeData {
       pageBackground: 0xff000000,
       colorScheme: darkScheme,
       highlightColor: 0x1f000000,
-      fabForeground: 0xff000000,
       appBarIconColor: 0xb3ffffff,
       statusBarStyle: 'light',
     });
@@ -174,7 +197,7 @@ export class AppThemeData {
       pageBackground: variant.pageBackground,
       colorScheme: variant.colorScheme,
       highlightColor: variant.highlightColor,
-      floatingActionButton: { foreground: variant.fabForeground, background: ACCENT },
+      floatingActionButton: { foreground: ON_ACCENT, background: ACCENT },
       appBar: {
         elevation: 0,
         iconColor: variant.appBarIconColor,

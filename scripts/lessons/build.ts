@@ -21,11 +21,13 @@ export function loadLessons(root: string): {
   lessons: Lesson[];
   problems: string[];
   warnings: string[];
+  /** Standing facts of the catalogue (the runs of one subject its order cannot avoid). */
+  notes: string[];
 } {
   const dir = path.join(root, 'lessons');
   const catalogueFile = path.join(dir, 'catalogue.txt');
   if (!fs.existsSync(catalogueFile))
-    return { lessons: [], problems: ['lessons/catalogue.txt is missing'], warnings: [] };
+    return { lessons: [], problems: ['lessons/catalogue.txt is missing'], warnings: [], notes: [] };
   const catalogue = parseCatalogue(fs.readFileSync(catalogueFile, 'utf8'));
   const files = fs
     .readdirSync(dir)
@@ -60,14 +62,15 @@ export function loadLessons(root: string): {
     }
     lessons.push(result.lesson);
   }
+  const notes: string[] = [];
   if (problems.length === 0) {
     const order = orderProblems(
       lessons.map(({ id, grade, subject, steps }) => ({ id, grade, subject, steps: steps.length })),
     );
     problems.push(...order.problems);
-    warnings.push(...order.warnings);
+    notes.push(...order.notes);
   }
-  return { lessons, problems, warnings };
+  return { lessons, problems, warnings, notes };
 }
 
 const CONTACT = 'contact:';
@@ -108,8 +111,12 @@ function writeContactSheets(root: string, sheets: Map<string, Buffer>): void {
 
 export async function build(root: string): Promise<boolean> {
   const started = Date.now();
-  const { lessons, problems, warnings } = loadLessons(root);
+  const { lessons, problems, warnings, notes } = loadLessons(root);
   for (const warning of warnings) console.warn(`warning: ${warning}`);
+  if (notes.length > 0) {
+    // Nothing to mend: the order by grade and step count leaves no other way.
+    console.log(`note: runs of one subject that the order must keep: ${notes.join('; ')}`);
+  }
   if (problems.length > 0) {
     for (const problem of problems) console.error(problem);
     console.error(`\n${problems.length} problem(s); nothing was written.`);

@@ -1,5 +1,5 @@
 // The card behind a thumbnail: a pastel that stands apart from the drawing's main colour, so an
-// orange cat does not melt into a peach card, taking turns with the other pastels that do.
+// orange cat does not melt into a peach card, and from its neighbours' cards.
 import { Resvg } from '@resvg/resvg-js';
 
 import { deltaE2000, parseHex, toHex } from './colour';
@@ -31,32 +31,52 @@ export function mainColour(lesson: Lesson): string | undefined {
   return main?.[0];
 }
 
+/** A 32-bit FNV-1a hash: a lesson's own, fixed order of the pastels. */
+function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
 /**
- * Card colours for lessons in catalogue order. Each takes, of the pastels that stand apart
- * from its main colour, the one used longest ago (so neighbours differ), the farther colour
- * first when that ties. A lesson's own data-background wins.
+ * The cards a lesson may take, its first choice first: its data-background alone, or the
+ * pastels that stand apart from its main colour (the nearest few when none does), in an
+ * order drawn from its id, so that lessons alike in colour still choose differently.
+ */
+function choices(lesson: Lesson): string[] {
+  if (lesson.background !== undefined) return [lesson.background];
+  const main = mainColour(lesson);
+  const scored = PASTELS.map((pastel) => ({
+    pastel,
+    apart: main === undefined ? Infinity : deltaE2000(parseHex(main), parseHex(pastel)),
+  }));
+  let candidates = scored.filter((s) => s.apart >= CARD_DELTA);
+  if (candidates.length === 0)
+    candidates = [...scored].sort((a, b) => b.apart - a.apart).slice(0, FALLBACK_CARDS);
+  const rank = (pastel: string) => hash(`${lesson.id} ${pastel}`);
+  return candidates.map((c) => c.pastel).sort((a, b) => rank(a) - rank(b));
+}
+
+/** Of two neighbours with the same first choice, the one that keeps it: a set background, else by id. */
+const keeps = (a: Lesson, b: Lesson): boolean =>
+  (a.background !== undefined) !== (b.background !== undefined)
+    ? a.background !== undefined
+    : hash(a.id) > hash(b.id) || (hash(a.id) === hash(b.id) && a.id > b.id);
+
+/**
+ * Card colours for lessons in catalogue order. Each depends on the lesson and its two
+ * neighbours only, so that adding, moving or removing a lesson recolours at most the lessons
+ * beside it. A lesson takes its first choice, unless a neighbour that keeps it chose the same;
+ * then it takes its first choice that neither neighbour chose first, so neighbours differ.
  */
 export function cardColours(lessons: readonly Lesson[]): string[] {
-  const lastUsed = new Map<string, number>();
-  return lessons.map((lesson, index) => {
-    let card = lesson.background;
-    if (card === undefined) {
-      const main = mainColour(lesson);
-      const scored = PASTELS.map((pastel, order) => ({
-        pastel,
-        order,
-        apart: main === undefined ? Infinity : deltaE2000(parseHex(main), parseHex(pastel)),
-      }));
-      let candidates = scored.filter((s) => s.apart >= CARD_DELTA);
-      if (candidates.length === 0)
-        candidates = [...scored].sort((a, b) => b.apart - a.apart).slice(0, FALLBACK_CARDS);
-      const age = (pastel: string): number => lastUsed.get(pastel) ?? -Infinity;
-      candidates.sort(
-        (a, b) => age(a.pastel) - age(b.pastel) || b.apart - a.apart || a.order - b.order,
-      );
-      card = candidates[0]!.pastel;
-    }
-    lastUsed.set(card, index);
-    return card;
+  const chosen = lessons.map(choices);
+  return lessons.map((lesson, i) => {
+    const own = chosen[i]!;
+    const sides = [i - 1, i + 1].filter((j) => j >= 0 && j < lessons.length);
+    const yields = sides.some((j) => chosen[j]![0] === own[0] && keeps(lessons[j]!, lesson));
+    if (!yields) return own[0]!;
+    const taken = new Set(sides.map((j) => chosen[j]![0]));
+    return own.find((pastel) => !taken.has(pastel)) ?? own[0]!;
   });
 }

@@ -25,7 +25,7 @@ describe('the catalogue order', () => {
       'views 9 animal',
       'shading 6 animal',
     );
-    expect(orderProblems(lessons)).toEqual({ problems: [], warnings: [] });
+    expect(orderProblems(lessons)).toEqual({ problems: [], notes: [] });
   });
 
   it.each([
@@ -48,12 +48,37 @@ describe('the catalogue order', () => {
     expect(orderProblems(placed(...lines)).problems).toEqual([expect.stringMatching(pattern)]);
   });
 
-  it('only warns about a run that the order by grade and steps forces', () => {
+  it.each([
+    [
+      'a lesson put too late',
+      ['shapes 6 food', 'shapes 8 animal', 'shapes 9 food', 'shapes 7 toy', 'shapes 10 food'],
+      /d \(shapes, 7 steps\) comes after c .*: d could go between a and b$/,
+    ],
+    [
+      'a lesson put too early',
+      ['shapes 6 food', 'shapes 14 animal', 'shapes 7 food', 'shapes 8 toy', 'shapes 15 food'],
+      /c \(shapes, 7 steps\) comes after b .*: b could go between d and e$/,
+    ],
+    [
+      'a lesson that belongs first',
+      ['overlap 6 food', 'overlap 7 animal', 'shapes 9 toy'],
+      /: c could go first, before a$/,
+    ],
+    [
+      'a lesson that belongs last',
+      ['shading 6 food', 'shapes 7 animal', 'shapes 9 toy'],
+      /: a could go last, after c$/,
+    ],
+  ])('says where %s could go', (_, lines, pattern) => {
+    expect(orderProblems(placed(...lines)).problems).toEqual([expect.stringMatching(pattern)]);
+  });
+
+  it('only notes a run that the order by grade and steps forces', () => {
     // b and c may swap, but the food must stay last: one run of three animals is unavoidable.
     const forced = placed('shapes 7 animal', 'shapes 8 animal', 'shapes 8 animal', 'shapes 9 food');
     expect(orderProblems(forced)).toEqual({
       problems: [],
-      warnings: [expect.stringMatching(/a, b and c in a row are all "animal", as the order/)],
+      notes: ['a, b and c in a row are all "animal"'],
     });
     // The same lessons with a second run where one would do: both runs are reported.
     const worse = placed(

@@ -97,34 +97,58 @@ export function fewestTriples(lessons: readonly Placed[]): number {
   return blocks.length === 0 ? 0 : best(0, blocks[0]!);
 }
 
+/** Where a lesson rises to in the order: its grade, then its step count. */
+const rank = (lesson: Placed): [number, number] => [GRADES.indexOf(lesson.grade), lesson.steps];
+const later = (a: Placed, b: Placed): boolean => {
+  const [[ga, sa], [gb, sb]] = [rank(a), rank(b)];
+  return ga > gb || (ga === gb && sa > sb);
+};
+
+/** Where `lesson` could go among the others so that the order rises: "between a and b". */
+export function placeFor(lesson: Placed, others: readonly Placed[]): string {
+  const next = others.findIndex((other) => later(other, lesson));
+  if (next === 0) return `first, before ${others[0]!.id}`;
+  if (next < 0) return `last, after ${others.at(-1)!.id}`;
+  return `between ${others[next - 1]!.id} and ${others[next]!.id}`;
+}
+
 /**
  * The catalogue rises by what a lesson teaches (its grade), then by its step count, and keeps
  * neighbours varied: no three in a row share a subject, unless that order leaves no other way.
+ * Those unavoidable runs are notes: they stand for as long as the lessons do.
  */
 export function orderProblems(lessons: readonly Placed[]): {
   problems: string[];
-  warnings: string[];
+  notes: string[];
 } {
   const where = 'lessons/catalogue.txt';
   const problems: string[] = [];
   lessons.forEach((lesson, i) => {
     const before = lessons[i - 1];
-    if (!before) return;
-    const [g0, g1] = [GRADES.indexOf(before.grade), GRADES.indexOf(lesson.grade)];
-    if (g1 < g0 || (g1 === g0 && lesson.steps < before.steps)) {
-      problems.push(
-        `${where}: ${lesson.id} (${lesson.grade}, ${lesson.steps} steps) comes after ` +
-          `${before.id} (${before.grade}, ${before.steps} steps); the catalogue rises by grade ` +
-          `(${GRADES.join(', ')}), then by step count`,
-      );
-    }
+    if (!before || !later(before, lesson)) return;
+    // The one out of place: `before` when it is also later than the lesson after this one
+    // (a lesson put too early), else this one (put too late).
+    const after = lessons[i + 1];
+    const twoBefore = lessons[i - 2];
+    const early =
+      after !== undefined && later(before, after) && !(twoBefore && later(twoBefore, lesson));
+    const moved = early ? before : lesson;
+    problems.push(
+      `${where}: ${lesson.id} (${lesson.grade}, ${lesson.steps} steps) comes after ` +
+        `${before.id} (${before.grade}, ${before.steps} steps); the catalogue rises by grade ` +
+        `(${GRADES.join(', ')}), then by step count: ${moved.id} could go ` +
+        placeFor(
+          moved,
+          lessons.filter((other) => other !== moved),
+        ),
+    );
   });
   const runs = triples(lessons.map((lesson) => lesson.subject)).map((i) => {
     const [a, b, c] = [lessons[i - 2]!, lessons[i - 1]!, lessons[i]!];
     return `${a.id}, ${b.id} and ${c.id} in a row are all "${c.subject}"`;
   });
   // Only a rising order has a fewest to compare with.
-  if (problems.length > 0 || runs.length === 0) return { problems, warnings: [] };
+  if (problems.length > 0 || runs.length === 0) return { problems, notes: [] };
   const fewest = fewestTriples(lessons);
   if (runs.length > fewest) {
     const allowed = fewest === 0 ? 'none is needed' : `${fewest} would do`;
@@ -134,13 +158,8 @@ export function orderProblems(lessons: readonly Placed[]): {
           `${where}: ${run}; no three neighbours may share a subject ` +
           `(swap lessons of the same grade and step count: ${allowed})`,
       ),
-      warnings: [],
+      notes: [],
     };
   }
-  return {
-    problems: [],
-    warnings: runs.map(
-      (run) => `${where}: ${run}, as the order by grade and step count leaves no other way`,
-    ),
-  };
+  return { problems: [], notes: runs };
 }

@@ -65,9 +65,21 @@ export function indexSheet(lessons: { lesson: Lesson; background: string }[], co
 /** Phone width in logical pixels: each step is shown as large as it is on a phone held upright. */
 export const PHONE_WIDTH = 411;
 
+/** A spot on a step to ring in red in its strip: where a drawing check found a fault. */
+export interface StripMark {
+  /** 1-based step. */
+  step: number;
+  /** On the canvas (0..1000). */
+  at: readonly [number, number];
+}
+
+const ring = ({ at: [x, y] }: StripMark): string =>
+  `<circle cx="${x}" cy="${y}" r="40" fill="none" stroke="#e00000" stroke-width="8"/>`;
+
 export function lessonStrip(
   lesson: Lesson,
   background: string,
+  marks: readonly StripMark[] = [],
   columns = 3,
   cell = PHONE_WIDTH,
 ): Buffer {
@@ -77,7 +89,12 @@ export function lessonStrip(
   const tiles = [
     { content: thumbnailContent(lesson, background), name: 'thumbnail' },
     ...lesson.steps.map((step, i) => ({
-      content: stepContent(lesson, i + 1),
+      content:
+        stepContent(lesson, i + 1) +
+        marks
+          .filter((mark) => mark.step === i + 1)
+          .map(ring)
+          .join(''),
       name: `${i + 1}. ${step.name}`,
     })),
   ];

@@ -118,11 +118,14 @@ describe('the crossing check', () => {
       line(300, 500, 700, 500),
       '<path d="M 100 100 L 300 300 L 300 100 L 100 300"/>',
     );
+    const meant =
+      'mark an overlap that is meant with data-overlap="" (lessons:preview rings the spot)';
+    const mend = `end the stroke on the line it meets, draw the two in the other order, or ${meant}`;
     expect(crossingProblems(source)).toEqual([
-      'step 2 "Step 2" (line 3) runs 10.0 past step 1 (line 2) where it joins it, at 500,510',
+      `step 2 "Step 2" (line 3) runs 10.0 past step 1 (line 2) where it joins it, at 500,510; ${mend}`,
       'step 3 "Step 3" (line 4) runs along step 1 (line 2) for 400 from 300,500',
-      'step 3 "Step 3" (line 4) has the end of step 2 (line 3) poke 10.0 past it, at 500,510',
-      'step 4 "Step 4" (line 5) crosses itself at 200,200',
+      `step 3 "Step 3" (line 4) has the end of step 2 (line 3) poke 10.0 past it, at 500,510; ${mend}`,
+      `step 4 "Step 4" (line 5) crosses itself at 200,200; split the stroke where it crosses, or ${meant}`,
     ]);
   });
 });

@@ -378,7 +378,17 @@ export function crossingProblems(lesson: Lesson): string[] {
       retraces: `runs along ${other} for ${Math.round(fault.amount ?? 0)} from ${xy(fault.at)}`,
       'runs into': `comes within ${amount} of ${other} at ${xy(fault.at)} (let lines meet or keep ${CLEAR} apart)`,
     };
-    problems.push(`step ${fault.step + 1} "${step.name}" (line ${line}) ${what[fault.kind]}`);
+    const meant =
+      'mark an overlap that is meant with data-overlap="" (lessons:preview rings the spot)';
+    const remedy =
+      fault.kind !== 'crosses' && fault.kind !== 'pokes through'
+        ? ''
+        : self
+          ? `; split the stroke where it crosses, or ${meant}`
+          : `; end the stroke on the line it meets, draw the two in the other order, or ${meant}`;
+    problems.push(
+      `step ${fault.step + 1} "${step.name}" (line ${line}) ${what[fault.kind]}${remedy}`,
+    );
   }
   return problems;
 }

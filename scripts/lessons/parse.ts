@@ -57,6 +57,8 @@ export interface Shape {
 
 export interface Step {
   name: string;
+  /** The line of its `<g>` in the source, for messages. */
+  line: number;
   colour: boolean;
   transform?: string;
   shapes: Shape[];
@@ -283,7 +285,7 @@ export function parseLesson(id: string, source: string): LessonResult {
       const shape = checkShape(el, colour, `${where}, line ${el.line}`, problems);
       if (shape) shapes.push(shape);
     });
-    steps.push({ name, colour, transform, shapes });
+    steps.push({ name, line: g.line, colour, transform, shapes });
   });
 
   if (steps.length < MIN_STEPS || steps.length > MAX_STEPS) {

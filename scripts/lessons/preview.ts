@@ -1,5 +1,6 @@
 // `npm run lessons:preview -- <id> [<id> ...]`: checks the named lessons as the build does
-// (format and drawing), draws their strips into lessons/.preview/ and encodes their step
+// (format, drawing, and their place in the catalogue's order, or where they could go when
+// they are not listed yet), draws their strips into lessons/.preview/ and encodes their step
 // pictures in memory to show what they would cost, without touching assets/ or the catalogue,
 // so several lessons can be drafted side by side and looked at before they join the build.
 import fs from 'node:fs';
@@ -7,13 +8,45 @@ import path from 'node:path';
 
 import { stepFileName } from '../../src/model/level';
 import { cardColours } from './card';
+import { orderProblems, parseCatalogue, type Placed, placeFor } from './catalogue';
 import { drawingProblems } from './checks';
+import { findFaults } from './crossing';
 import type { Job } from './jobs';
 import { type Lesson, parseLesson } from './parse';
 import { runJobs } from './pool';
 import { averageStep, pictureFigures, STEP_AVERAGE_BUDGET } from './summary';
 
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
+
+const placed = ({ id, grade, subject, steps }: Lesson): Placed => ({
+  id,
+  grade,
+  subject,
+  steps: steps.length,
+});
+
+/**
+ * The order's problems that name `lesson` where the catalogue lists it, or where it could go
+ * when it does not list it yet. The other lessons are read as they are on disk.
+ */
+export function placeInOrder(root: string, lesson: Lesson): { problems: string[]; hint?: string } {
+  const file = path.join(root, 'lessons', 'catalogue.txt');
+  if (!fs.existsSync(file)) return { problems: [] };
+  const catalogue = parseCatalogue(fs.readFileSync(file, 'utf8'));
+  const others = catalogue.ids.flatMap((id): Placed[] => {
+    if (id === lesson.id) return [placed(lesson)];
+    const source = path.join(root, 'lessons', `${id}.svg`);
+    if (!fs.existsSync(source)) return [];
+    const result = parseLesson(id, fs.readFileSync(source, 'utf8'));
+    return result.ok ? [placed(result.lesson)] : [];
+  });
+  if (!catalogue.ids.includes(lesson.id)) {
+    const place = placeFor(placed(lesson), others);
+    return { problems: [], hint: `not in lessons/catalogue.txt yet: it could go ${place}` };
+  }
+  const mentions = new RegExp(`\\b${lesson.id}\\b`);
+  return { problems: orderProblems(others).problems.filter((p) => mentions.test(p)) };
+}
 
 export async function preview(root: string, ids: string[]): Promise<boolean> {
   const out = path.join(root, 'lessons', '.preview');
@@ -34,14 +67,23 @@ export async function preview(root: string, ids: string[]): Promise<boolean> {
       ok = false;
       continue;
     }
-    const faults = drawingProblems(result.lesson);
+    const order = placeInOrder(root, result.lesson);
+    const faults = [...drawingProblems(result.lesson), ...order.problems];
     for (const fault of faults) console.error(`${id}: ${fault}`);
     if (faults.length > 0) ok = false;
+    if (order.hint) console.log(`${id}: ${order.hint}`);
     lessons.push(result.lesson);
   }
 
   const jobs = lessons.flatMap((lesson): Job[] => [
-    { kind: 'strip', lesson, background: cardColours([lesson])[0]!, file: `${lesson.id}.png` },
+    {
+      kind: 'strip',
+      lesson,
+      background: cardColours([lesson])[0]!,
+      // Each crossing ringed on its step.
+      marks: findFaults(lesson).map(({ step, at }) => ({ step: step + 1, at })),
+      file: `${lesson.id}.png`,
+    },
     ...lesson.steps.map((_, i): Job => ({
       kind: 'step',
       lesson,

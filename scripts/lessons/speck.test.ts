@@ -20,7 +20,8 @@ function lesson(...test: string[]): Lesson {
     ['<circle cx="500" cy="500" r="150"/>'],
     ['<circle cx="500" cy="500" r="100"/>'],
   ];
-  const body = steps.map((shapes, i) => `<g data-step="Step ${i + 1}">${shapes.join('')}</g>`);
+  // A step a line, so that a message's line is its step's.
+  const body = steps.map((shapes, i) => `\n<g data-step="Step ${i + 1}">${shapes.join('')}</g>`);
   const colour =
     '<g data-step="Colour" data-colour=""><circle cx="500" cy="500" r="5" fill="#ffcc00"/></g>';
   const result = parseLesson('test', `${OPEN}${body.join('')}${colour}</svg>`);
@@ -74,7 +75,7 @@ describe('the speck check', () => {
   it('says which step and what to do', () => {
     expect(speckProblems(lesson(tick(250, 250)))).toEqual([
       expect.stringMatching(
-        /^step 3 "Step 3" is too small to see at phone size: its largest mark is 12 px across and it adds 8\d px² .* fold it into a neighbouring step$/,
+        /^step 3 "Step 3" \(line 4\) is too small to see at phone size: its largest mark is 12 px across and it adds 8\d px² .* fold it into a neighbouring step$/,
       ),
     ]);
   });

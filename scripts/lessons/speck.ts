@@ -67,7 +67,8 @@ export function findSpecks(lesson: Lesson): Speck[] {
 export function speckProblems(lesson: Lesson): string[] {
   return findSpecks(lesson).map(
     ({ step, mark, area }) =>
-      `step ${step + 1} "${lesson.steps[step]!.name}" is too small to see at phone size: its ` +
+      `step ${step + 1} "${lesson.steps[step]!.name}" (line ${lesson.steps[step]!.line}) is ` +
+      'too small to see at phone size: its ' +
       `largest mark is ${mark.toFixed(0)} px across and it adds ${area.toFixed(0)} px² of ink at ` +
       `${PHONE_WIDTH} px wide (a step needs a mark of ${SPECK_MARK} px or ${SPECK_AREA} px² in all); ` +
       'fold it into a neighbouring step',

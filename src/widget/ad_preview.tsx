@@ -20,7 +20,7 @@ export function AdPreview() {
 
 /** A modal dialog, as a full-screen ad is: nothing behind it takes focus or keys. */
 function PreviewPanel({ ad }: { ad: PreviewAd }) {
-  const { primary, adPreview } = useAppColors();
+  const { primary, onPrimary, adPreview } = useAppColors();
   const panel = useRef<View>(null);
   useModalKeyboard(panel, () => ad.close());
   return (
@@ -42,11 +42,10 @@ function PreviewPanel({ ad }: { ad: PreviewAd }) {
         pressedOpacity={0.8}
         focusRing={adPreview.text}
       >
-        {/* Dark on the green, as the badge: white on it was 2.3:1. */}
-        <Text style={[styles.closeText, { color: adPreview.background }]}>{S.current.close}</Text>
+        <Text style={[styles.closeText, { color: onPrimary }]}>{S.current.close}</Text>
       </PressSurface>
       <View style={styles.body}>
-        <Text style={[styles.badge, { backgroundColor: primary, color: adPreview.background }]}>
+        <Text style={[styles.badge, { backgroundColor: primary, color: onPrimary }]}>
           {S.current.adBadge}
         </Text>
         <Text style={[styles.title, { color: adPreview.text }]} accessibilityRole="header">

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { css } from '../app_theme';
+import { ON_ACCENT } from '../app_theme_data';
 import { AppButton } from './button';
 
 function renderButton(onPressed: (() => void) | null) {
@@ -15,12 +17,12 @@ function renderButton(onPressed: (() => void) | null) {
 }
 
 describe('AppButton', () => {
-  it('calls its handler when pressed, drawing the icon in white on the primary fill', () => {
+  it('calls its handler when pressed, drawing the icon in the accent’s ink on the primary fill', () => {
     const pressed = jest.fn();
     const icon = renderButton(pressed);
     fireEvent.press(screen.getByTestId('button'));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(icon).toHaveBeenLastCalledWith('rgb(255, 255, 255)');
+    expect(icon).toHaveBeenLastCalledWith(css(ON_ACCENT));
     expect(screen.getByRole('button', { name: 'Next step' })).not.toBeDisabled();
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { PressSurface } from './press_surface';
@@ -65,6 +66,43 @@ describe('PressSurface on the web', () => {
     before(surface);
     fireEvent.keyUp(surface, { key: ' ' });
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  // The browser can hand over input between a commit and React's passive effects (a
+  // transition's commit paints first): a button just enabled must take it.
+  it.each([
+    ['a click', [new MouseEvent('click', { bubbles: true })]],
+    ['Enter', [new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })]],
+    [
+      'Space',
+      [
+        new KeyboardEvent('keydown', { key: ' ', bubbles: true }),
+        new KeyboardEvent('keyup', { key: ' ', bubbles: true }),
+      ],
+    ],
+  ])('takes %s right after the commit that enabled it', (_what, events) => {
+    const onPress = jest.fn();
+    // Dispatched as the browser would, not through `fireEvent`: it would nest in React's act.
+    const press = (surface: HTMLElement) => events.forEach((event) => surface.dispatchEvent(event));
+    function Enabling({ enabled }: { enabled: boolean }) {
+      // A parent's layout effect runs once the children's commit is in the page and before
+      // any passive effect.
+      useLayoutEffect(() => {
+        if (enabled) press(screen.getByTestId('surface'));
+      }, [enabled]);
+      return (
+        <PressSurface
+          onPress={enabled ? onPress : undefined}
+          ripple={{ color: 'red' }}
+          testID="surface"
+        >
+          <Text>previous</Text>
+        </PressSurface>
+      );
+    }
+    const view = render(<Enabling enabled={false} />);
+    view.rerender(<Enabling enabled />);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   describe('its shade, written as the next frame starts', () => {

@@ -2,7 +2,6 @@ import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useAppColors } from '../app_theme';
-import { useLatest } from '../platform/use_latest';
 import { type PressSurfaceProps, SCROLL_PRESS_DELAY_MS } from './press_surface_types';
 
 /**
@@ -15,7 +14,6 @@ export function PressSurface(props: PressSurfaceProps) {
   const colors = useAppColors();
   const ring = `2px solid ${props.focusRing ?? colors.focusRing}`;
   const [surface, content] = [useRef<View>(null), useRef<View>(null)];
-  const press = useLatest(onPress);
   const spaceDown = useRef(false);
   const delay = props.inScrollView ? SCROLL_PRESS_DELAY_MS : 0;
   const inactive = !onPress;
@@ -65,20 +63,21 @@ export function PressSurface(props: PressSurfaceProps) {
     Object.assign(element.style, on ? { outline: ring, outlineOffset: '2px' } : { outline: '' });
   };
   // React's own events, so that a press's updates render with it (react-native-web passes
-  // them on to the element; React Native's types do not list them).
+  // them on to the element; React Native's types do not list them). They call the handler of
+  // the rendering on screen: a button enabled by the latest commit takes a press at once.
   const handlers = {
     onFocus: (event: { currentTarget: unknown }) => outline(event, true),
     onBlur: (event: { currentTarget: unknown }) => outline(event, false),
     ...(onPress && {
-      onClick: () => press.current?.(),
+      onClick: () => onPress(),
       onKeyDown: (event: KeyboardEvent) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault(); // Space would scroll the page
-        if (event.key === 'Enter') press.current?.();
+        if (event.key === 'Enter') onPress();
         else spaceDown.current = true;
       },
       onKeyUp: (event: KeyboardEvent) => {
-        if (event.key === ' ' && spaceDown.current) press.current?.();
+        if (event.key === ' ' && spaceDown.current) onPress();
         spaceDown.current = false;
       },
     }),
