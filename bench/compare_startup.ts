@@ -1,6 +1,6 @@
 // Start-up of several web exports against the baseline, loads alternating (as in the bench's
 // start-up rows). `npx tsx bench/compare_startup.ts <baseline dir> <web dir>...`
-import { serveStatic } from '../e2e/static_server';
+import { serveStatic } from '../scripts/static_server';
 import { launchBrowser } from './browser';
 import { APP_TARGETS, BASELINE_TARGETS, loadOnce, type LoadResult } from './measure';
 import { summarize } from './stats';

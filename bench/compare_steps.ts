@@ -1,6 +1,6 @@
 // Step-change figures of several web exports, one session each through the same lessons (as
 // the bench's step-change rows). `npx tsx bench/compare_steps.ts <web dir>...`
-import { serveStatic } from '../e2e/static_server';
+import { serveStatic } from '../scripts/static_server';
 import { launchBrowser } from './browser';
 import { stepThroughLessons } from './measure';
 import { summarize } from './stats';

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { serveStatic } from '../e2e/static_server';
+import { serveStatic } from '../scripts/static_server';
 import { launchBrowser, openPage, TILES } from './browser';
 
 const TAPS = Number(process.env.PROFILE_TAPS ?? 6);

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import prettier from 'prettier';
 
-import { serveStatic } from '../e2e/static_server';
+import { serveStatic } from '../scripts/static_server';
 import { PICTURE_DIR, stepFileName } from '../src/model/level';
 import { launchBrowser } from './browser';
 import {

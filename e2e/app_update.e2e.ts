@@ -18,6 +18,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { pageName } from '../scripts/asset_registry';
+import { listen, staticFiles } from '../scripts/static_server';
 import { serviceWorkerStep } from '../scripts/web_build/service_worker';
 import {
   dismissAd,
@@ -28,7 +29,6 @@ import {
   tileOf,
 } from './harness';
 import { waitInPage, workerInCharge } from './offline_cache';
-import { listen, staticFiles } from './static_server';
 
 launchBrowserForSuite();
 

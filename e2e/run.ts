@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import path, { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build_web';
+import { serveStatic } from '../scripts/static_server';
 import { logTail } from '../scripts/web_build/commands';
 import { findChromium } from './chromium';
-import { serveStatic } from './static_server';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');

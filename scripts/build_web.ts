@@ -6,26 +6,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type CommandOutput, logTail, runCommand } from './web_build/commands';
+import { logTail, runCommand } from './web_build/commands';
+import type { BuildSettings, ExportStep } from './web_build/export_step';
 import { firstScreenStep } from './web_build/first_screen';
 import { serviceWorkerStep } from './web_build/service_worker';
 
+export type { BuildSettings, ExportStep };
+
 export const root = path.resolve(__dirname, '..');
-
-export interface BuildSettings {
-  /** The Expo project: the app's root. */
-  readonly projectDir: string;
-  /** Set for every command of the build, e.g. a variant build's Metro settings. */
-  readonly env: Readonly<Record<string, string>>;
-  readonly maxWorkers?: number;
-  readonly output: CommandOutput;
-}
-
-/** A step that finishes the export `expo export` wrote to `outDir`; it throws when it cannot. */
-export interface ExportStep {
-  readonly name: string;
-  run(outDir: string, settings: BuildSettings): Promise<void>;
-}
 
 /**
  * What runs after the export, in this order. A new step goes here, before the service worker:

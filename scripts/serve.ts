@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from '../e2e/static_server';
+import { serveStatic } from './static_server';
 import { choosePort } from './web';
 
 const SERVE_PORT = 8080;

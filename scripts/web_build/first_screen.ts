@@ -6,8 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { BuildSettings, ExportStep } from '../build_web';
 import { runCommand } from './commands';
+import type { BuildSettings, ExportStep } from './export_step';
 import {
   firstScreenPage,
   type RenderedFirstScreen,
