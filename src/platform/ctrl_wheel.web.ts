@@ -1,6 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { elementOf } from './dom_element';
 import { useLatest } from './use_latest';
 
 /** One ctrl+wheel event (a trackpad pinch, or ctrl and the mouse wheel) over a view. */
@@ -24,7 +25,7 @@ export function useCtrlWheel(
   const latest = useLatest(onWheel);
   useEffect(() => {
     // react-native-web renders a View as a DOM element.
-    const element = view.current as unknown as HTMLElement | null;
+    const element = elementOf(view);
     if (!element) return;
     const listener = (event: WheelEvent) => {
       if (!event.ctrlKey) return;

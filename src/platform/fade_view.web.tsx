@@ -1,6 +1,7 @@
 import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { elementOf } from './dom_element';
 import { type Fade, type FadeViewProps, opacityAt } from './fade';
 
 /** A view whose opacity follows its fade, run by the browser (Web Animations, holding its end). */
@@ -8,7 +9,7 @@ export function FadeView({ fade, style, children, ref }: FadeViewProps) {
   const node = useRef<View>(null);
   const playing = useRef<{ fade: Fade; animation: Animation } | null>(null);
   const play = (next: Fade) => {
-    const element = node.current as unknown as HTMLElement | null;
+    const element = elementOf(node);
     if (!element || next === playing.current?.fade) return;
     const time = performance.now();
     const animation = element.animate([{ opacity: opacityAt(next, time) }, { opacity: next.to }], {

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { elementOf } from './dom_element';
 import { useLatest } from './use_latest';
 
 export type KeyHandlers = Readonly<Record<string, () => void>>;
@@ -53,7 +54,7 @@ export function useModalKeyboard(dialog: RefObject<View | null>, onEscape: () =>
   const latestEscape = useLatest(onEscape);
   useEffect(() => {
     // React Native Web's views are DOM elements.
-    const root = dialog.current as unknown as HTMLElement | null;
+    const root = elementOf(dialog);
     if (!root) return;
     const shown: Dialog = {
       returnTo: document.activeElement instanceof HTMLElement ? document.activeElement : null,

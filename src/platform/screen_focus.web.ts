@@ -1,10 +1,10 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { elementOf } from './dom_element';
 import { focusBehindDialogs } from './keyboard.web';
 
 /** React Native Web's views are DOM elements. */
-const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
  * A screen that another covers is inert while covered: out of Tab's reach and of screen

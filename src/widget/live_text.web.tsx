@@ -2,6 +2,7 @@ import { comparer, reaction, untracked } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
+import { elementOf } from '../platform/dom_element';
 import type { LiveTextProps } from './live_text_types';
 
 /**
@@ -14,7 +15,7 @@ export function LiveText({ read, ...props }: LiveTextProps) {
   const node = useRef<Text>(null);
   const { text, label } = untracked(read);
   useLayoutEffect(() => {
-    const element = node.current as unknown as HTMLElement | null;
+    const element = elementOf(node);
     if (!element) return;
     return reaction(
       read,

@@ -2,6 +2,7 @@ import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useAppColors } from '../app_theme';
+import { elementOf } from '../platform/dom_element';
 import { type PressSurfaceProps, SCROLL_PRESS_DELAY_MS } from './press_surface_types';
 
 /**
@@ -18,8 +19,8 @@ export function PressSurface(props: PressSurfaceProps) {
   const delay = props.inScrollView ? SCROLL_PRESS_DELAY_MS : 0;
   const inactive = !onPress;
   useEffect(() => {
-    const node = surface.current as unknown as HTMLElement | null;
-    const inner = content.current as unknown as HTMLElement | null;
+    const node = elementOf(surface);
+    const inner = elementOf(content);
     if (!node || !inner || inactive) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Written as the next frame starts, which is the first that could show it: a style
