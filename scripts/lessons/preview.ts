@@ -1,6 +1,6 @@
 // `npm run lessons:preview -- <id> [<id> ...]`: checks the named lessons as the build does
-// (format and drawing), draws their strips into lessons/.preview/ and encodes their step
-// pictures in memory to show what they would cost, without touching assets/ or the catalogue,
+// (format and drawing), draws their strips and step pictures into lessons/.preview/ to show
+// what they would cost, without touching assets/ or the catalogue,
 // so several lessons can be drafted side by side and looked at before they join the build.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,8 +52,9 @@ export async function preview(root: string, ids: string[]): Promise<boolean> {
   const rendered = await runJobs(jobs);
   const steps = new Map<string, Buffer>();
   for (const [file, { bytes }] of rendered) {
-    if (file.endsWith('.png')) fs.writeFileSync(path.join(out, file), bytes);
-    else steps.set(file, bytes);
+    // The step pictures are written too, as a phone shows them, so a reviewer gets them alone.
+    fs.writeFileSync(path.join(out, file), bytes);
+    if (!file.endsWith('.png')) steps.set(file, bytes);
   }
   for (const lesson of lessons) {
     const own = pictureFigures(new Map([...steps].filter(([f]) => f.startsWith(`${lesson.id}_`))));
