@@ -80,7 +80,7 @@ describe('parseLesson', () => {
       'no grade',
       'x',
       lesson(undefined, OPEN.replace(' data-grade="views"', '')),
-      /needs a data-grade \(shapes, overlap, views, shading\)/,
+      /needs a data-grade \(shapes, overlap, views, perspective, shading\)/,
     ],
     [
       'an unknown grade',

@@ -12,7 +12,7 @@ const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 const TRANSFORM = /^\s*((matrix|translate|scale|rotate|skewX|skewY)\s*\([-+\d.eE,\s]*\)\s*,?\s*)+$/;
 
 /** What a lesson teaches, in the order the catalogue rises through them. */
-export const GRADES = ['shapes', 'overlap', 'views', 'shading'] as const;
+export const GRADES = ['shapes', 'overlap', 'views', 'perspective', 'shading'] as const;
 export type Grade = (typeof GRADES)[number];
 /** What a lesson draws; the catalogue keeps neighbours varied by it. */
 export const SUBJECTS = [

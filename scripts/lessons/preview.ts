@@ -1,7 +1,7 @@
 // `npm run lessons:preview -- <id> [<id> ...]`: checks the named lessons as the build does
 // (format, drawing, and their place in the catalogue's order, or where they could go when
-// they are not listed yet), draws their strips into lessons/.preview/ and encodes their step
-// pictures in memory to show what they would cost, without touching assets/ or the catalogue,
+// they are not listed yet), draws their strips and step pictures into lessons/.preview/ to
+// show what they would cost, without touching assets/ or the catalogue,
 // so several lessons can be drafted side by side and looked at before they join the build.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -94,8 +94,9 @@ export async function preview(root: string, ids: string[]): Promise<boolean> {
   const rendered = await runJobs(jobs);
   const steps = new Map<string, Buffer>();
   for (const [file, { bytes }] of rendered) {
-    if (file.endsWith('.png')) fs.writeFileSync(path.join(out, file), bytes);
-    else steps.set(file, bytes);
+    // The step pictures are written too, as a phone shows them, so a reviewer gets them alone.
+    fs.writeFileSync(path.join(out, file), bytes);
+    if (!file.endsWith('.png')) steps.set(file, bytes);
   }
   for (const lesson of lessons) {
     const own = pictureFigures(new Map([...steps].filter(([f]) => f.startsWith(`${lesson.id}_`))));
