@@ -34,12 +34,12 @@ describe('the build summary', () => {
 
   it('says it all on one line', () => {
     expect(summaryLine(2, pictureFigures(pictures))).toBe(
-      '2 lessons, 3 steps, 2 thumbnails; assets/draw 0.14 MB of 30.00 MB; ' +
+      '2 lessons, 3 steps, 2 thumbnails; assets/draw 0.14 MB of 36.00 MB; ' +
         'steps average 30.7 KB, largest a_02.jpg 41.0 KB; ' +
         'thumbnails average 25.5 KB, largest a_00.png 31.0 KB',
     );
     expect(summaryLine(0, pictureFigures(new Map()))).toBe(
-      '0 lessons, 0 steps, 0 thumbnails; assets/draw 0.00 MB of 30.00 MB; ' +
+      '0 lessons, 0 steps, 0 thumbnails; assets/draw 0.00 MB of 36.00 MB; ' +
         'steps average 0.0 KB; thumbnails average 0.0 KB',
     );
   });
@@ -65,7 +65,7 @@ describe('the build summary', () => {
       ]),
     );
     expect(budgetProblems(over)).toEqual([
-      'assets/draw would be 30000001 bytes (30.00 MB), over the 30000000 allowed',
+      'assets/draw would be 36000001 bytes (36.00 MB), over the 36000000 allowed',
     ]);
   });
 
@@ -73,7 +73,7 @@ describe('the build summary', () => {
     const block = summaryBlock(2, pictureFigures(pictures));
     expect(block).toBe(
       [
-        '- 2 lessons, 3 steps and 2 thumbnails in `assets/draw`: 0.14 MB (143 000 bytes) of the 30.00 MB allowed',
+        '- 2 lessons, 3 steps and 2 thumbnails in `assets/draw`: 0.14 MB (143 000 bytes) of the 36.00 MB allowed',
         '- steps average 30.7 KB (at most 30.0 KB allowed); the largest is `a_02.jpg`, 41.0 KB',
         '- thumbnails average 25.5 KB; the largest is `a_00.png`, 31.0 KB',
       ].join('\n'),

@@ -2,8 +2,8 @@
 // the summary block the build keeps in lessons/README.md, so the docs never quote stale figures.
 
 /** All the pictures of the catalogue, thumbnails included. */
-export const MAX_DRAW_BYTES = 30_000_000;
-/** What a step may cost on average: 80 lessons of about 11 steps, with thumbnails, fit MAX_DRAW_BYTES. */
+export const MAX_DRAW_BYTES = 36_000_000;
+/** What a step may cost on average: 100 lessons of about 11 steps, with thumbnails, fit MAX_DRAW_BYTES. */
 export const STEP_AVERAGE_BUDGET = 30_000;
 
 export interface PictureFigures {
