@@ -43,10 +43,25 @@ const pageFence = {
   message: 'A widget imports no page: take a callback or a value from the page instead.',
 };
 
-// Imports flow one way: platform modules import nothing of the app above them.
+// Imports flow one way: platform modules import nothing of the app above them but the small
+// helpers of src/lib/, which sit below everything.
 const platformFence = {
+  regex: '^\\.\\./(?!lib/)',
+  message:
+    'src/platform/ imports nothing of src/ outside it and src/lib/: take it from the caller.',
+};
+
+const libFence = {
   regex: '^\\.\\./',
-  message: 'src/platform/ imports nothing of src/ outside it: take it from the caller.',
+  message:
+    'src/lib/ holds helpers that know nothing of the app: it imports nothing of src/ outside it.',
+};
+
+// The web page's helpers (its first tap, its settling, focus, the wheel) stand on the platform
+// services and the helpers, and know nothing of the app's screens or state.
+const webPageFence = {
+  regex: '^\\.\\./(?!lib/|platform/)',
+  message: 'src/web_page/ imports only src/lib/ and src/platform/.',
 };
 
 /** The `no-restricted-imports` rule for some files (a later block replaces, not adds). */
@@ -99,5 +114,13 @@ module.exports = defineConfig([
     // The platform modules sit below everything: they take what they need from their callers.
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: fence([], [platformFence]),
+  },
+  {
+    files: ['src/lib/**/*.{ts,tsx}'],
+    rules: fence([...sdkFence, ...gestureFence], [libFence]),
+  },
+  {
+    files: ['src/web_page/**/*.{ts,tsx}'],
+    rules: fence([...sdkFence, ...gestureFence], [webPageFence]),
   },
 ]);

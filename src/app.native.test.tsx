@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _MyAppState, generateRoute, MyApp } from './app';
-import { loadImage } from './assets';
-import { loadDrawScreen } from './draw_screen_loader';
 import { textAssets } from './generated/asset_registry';
+import { loadDrawScreen } from './lesson/draw_screen_loader';
 import { Level, stepImagePath } from './model/level';
 import * as drawPage from './page/draw_page';
 import { DrawPageArguments } from './page/draw_page_arguments';
@@ -14,6 +13,7 @@ import type { AdsConsent, ConsentInfo } from './platform/ads_consent';
 import { memoryPreferences } from './platform/test_support';
 import { FIRST_START_KEY } from './repository/app_repository';
 import { AppRepositoryImp } from './repository/app_repository_impl';
+import { loadImage } from './resources/assets';
 import { AdsStore, type AdsStoreOptions } from './store/ads_store';
 import { ConsentStore } from './store/consent_store';
 

@@ -14,12 +14,11 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { appColors, AppThemeContext } from './app_theme';
 import { AppThemeData } from './app_theme_data';
-import { loadImage, useImageLoaded } from './assets';
-import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './draw_screen_loader';
 import { appLocale, AppLocalizationDelegate } from './generated/l10n';
-import { Lazy } from './lazy';
+import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './lesson/draw_screen_loader';
+import { Lazy } from './lib/lazy';
+import { offerCreated, offerValue, Scope } from './lib/scope';
 import { type Level, stepImagePath } from './model/level';
 import { type Route, StackNavigator, useNavigation } from './navigation/stack';
 import { DrawPageArguments } from './page/draw_page_arguments';
@@ -30,11 +29,12 @@ import { reportToZone } from './platform/error_zone';
 import { startOfflineCache } from './platform/offline_cache';
 import type { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
-import { offerCreated, offerValue, Scope } from './scope';
+import { loadImage, useImageLoaded } from './resources/assets';
 import type { AdsStore, AdsStoreOptions } from './store/ads_store';
 import { ConsentStore } from './store/consent_store';
 import { HomePageStore } from './store/home_page_store';
 import { ReviewStore } from './store/review_store';
+import { appColors, AppThemeContext } from './theme/app_theme';
 import { ErrorBoundary } from './widget/error_boundary';
 
 /** The long-lived services of the process, each made on first use and kept. */

@@ -1,5 +1,3 @@
-import { appColors, css, textStyle, withOpacity } from './app_theme';
-import { paperTheme } from './app_theme_adapters';
 import {
   ACCENT,
   type AppTheme,
@@ -8,6 +6,8 @@ import {
   inkOn,
   ON_ACCENT,
 } from './app_theme_data';
+import { appColors, css, textStyle, withOpacity } from './theme/app_theme';
+import { paperTheme } from './theme/app_theme_adapters';
 
 /** Every value of a theme by its path; colours in hex, text styles as "colour size/line weight family". */
 function flatten(

@@ -5,14 +5,14 @@
 import { renderToStaticMarkup } from 'react-dom/server.browser';
 import { StyleSheet, View } from 'react-native';
 
-import { appColors, AppThemeContext } from './app_theme';
 import { AppThemeData, type Brightness } from './app_theme_data';
-import { imageAsset, pictureUri } from './assets';
 import type { Level } from './model/level';
 import { columnCount, firstScreenLevels, firstScreenRows, LevelCell } from './page/home_page';
-import { recordFirstTap } from './platform/first_tap_recorder.web';
 import { Preferences } from './platform/preferences';
 import { AppRepositoryImp } from './repository/app_repository_impl';
+import { imageAsset, pictureUri } from './resources/assets';
+import { appColors, AppThemeContext } from './theme/app_theme';
+import { recordFirstTap } from './web_page/first_tap_recorder.web';
 
 /**
  * The windows whose first screen the static copy fills: narrower, wider or taller ones get

@@ -1,4 +1,4 @@
-import { getDefaultLocale } from '../locale';
+import { getDefaultLocale } from '../lib/locale';
 import { appLocale, AppLocalizationDelegate, S } from './l10n';
 
 describe('AppLocalizationDelegate', () => {

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { useBackButton } from '../platform/back_button';
 import { motionReduced } from '../platform/reduce_motion';
-import { useScreenFocus } from '../platform/screen_focus';
+import { useScreenFocus } from '../web_page/screen_focus';
 import type { OverlayProps } from './overlay_types';
 
 /** How long a layer slides in, as the system's full-screen dialogs do. */

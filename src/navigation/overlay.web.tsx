@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenFocus } from '../platform/screen_focus';
+import { useScreenFocus } from '../web_page/screen_focus';
 import type { OverlayProps } from './overlay_types';
 
 /** The web's layer opens and closes at once: a closed one is dropped with its route. */

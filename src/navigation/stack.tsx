@@ -10,11 +10,11 @@ import {
 } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useLatest } from '../lib/use_latest';
 import type { Level } from '../model/level';
 import { homeRoute, type RouteRequest } from '../page/routes';
 import { addressBar } from '../platform/address_bar';
-import { useCoveredScreen } from '../platform/screen_focus';
-import { useLatest } from '../platform/use_latest';
+import { useCoveredScreen } from '../web_page/screen_focus';
 import { HistorySync } from './history_sync';
 import { LEAVE_MS, Overlay } from './overlay';
 import { type Route, StackState } from './stack_state';

@@ -4,11 +4,11 @@ import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState
 import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import type { AppTheme } from '../app_theme_data';
-import { imageAsset, pictureUri } from '../assets';
 import { S } from '../generated/l10n';
 import { stepNames } from '../generated/step_names';
+import { useScoped } from '../lib/scope';
+import { useObservedLater } from '../lib/use_observed_later';
 import { type Level, stepImagePath } from '../model/level';
 import { useNavigation } from '../navigation/stack';
 import { announce } from '../platform/announce';
@@ -17,10 +17,10 @@ import { useDocumentTitle } from '../platform/document_title';
 import { useKeepScreenOn } from '../platform/keep_awake';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import { keepForOffline } from '../platform/offline_pictures';
-import { pageSettled } from '../platform/page_settled';
-import { useScoped } from '../scope';
+import { imageAsset, pictureUri } from '../resources/assets';
 import { DrawStore } from '../store/draw_store';
-import { useObservedLater } from '../use_observed_later';
+import { textStyle, useAppColors, useAppTheme } from '../theme/app_theme';
+import { pageSettled } from '../web_page/page_settled';
 import { AnimatedObserverBuilder } from '../widget/animated_observer_builder';
 import { useAppBarInsets } from '../widget/app_bar_insets';
 import { AppButton } from '../widget/button';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
+import { offerValue, Scope } from '../lib/scope';
 import { Level } from '../model/level';
 import { type Navigation, type Route, StackNavigator, useNavigation } from '../navigation/stack';
 import type { AppRepository } from '../repository/app_repository';
-import { offerValue, Scope } from '../scope';
 import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
 import { HomePage } from './home_page';

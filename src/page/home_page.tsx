@@ -13,20 +13,20 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppColors } from '../app_theme';
-import { imageAsset } from '../assets';
 import { S } from '../generated/l10n';
+import { useScoped } from '../lib/scope';
 import type { Level } from '../model/level';
 import { useNavigation } from '../navigation/stack';
 import { useDocumentTitle } from '../platform/document_title';
-import { takeFirstTap } from '../platform/first_tap';
 import { Logger } from '../platform/logger';
-import { pageSettled } from '../platform/page_settled';
 import { preloadPictures } from '../platform/picture_preload';
 import type { AppRepository } from '../repository/app_repository';
-import { useScoped } from '../scope';
+import { imageAsset } from '../resources/assets';
 import { ConsentStore } from '../store/consent_store';
 import { HomePageStore } from '../store/home_page_store';
+import { useAppColors } from '../theme/app_theme';
+import { takeFirstTap } from '../web_page/first_tap';
+import { pageSettled } from '../web_page/page_settled';
 import { LevelItem } from '../widget/level_item';
 import { PrivacyChoicesLink } from '../widget/privacy_choices_link';
 import { DrawPageArguments } from './draw_page_arguments';

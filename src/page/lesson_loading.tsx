@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import { useNavigation } from '../navigation/stack';
 import { useKeyboardShortcuts } from '../platform/keyboard';
+import { useAppColors } from '../theme/app_theme';
 import { useAppBarInsets } from '../widget/app_bar_insets';
 import { CloseButton } from '../widget/close_button';
 

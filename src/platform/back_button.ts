@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useLatest } from './use_latest';
+import { useLatest } from '../lib/use_latest';
 
 /**
  * While `active`, Android's back button calls `onBack` and goes no further (the latest

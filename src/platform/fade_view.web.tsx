@@ -1,7 +1,7 @@
 import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { elementOf } from './dom_element';
+import { elementOf } from '../lib/dom_element';
 import { type Fade, type FadeViewProps, opacityAt } from './fade';
 
 /** A view whose opacity follows its fade, run by the browser (Web Animations, holding its end). */

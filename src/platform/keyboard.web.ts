@@ -1,8 +1,8 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
-import { elementOf } from './dom_element';
-import { useLatest } from './use_latest';
+import { elementOf } from '../lib/dom_element';
+import { useLatest } from '../lib/use_latest';
 
 export type KeyHandlers = Readonly<Record<string, () => void>>;
 

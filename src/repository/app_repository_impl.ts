@@ -1,7 +1,7 @@
-import { rootBundle } from '../assets';
 import { Level } from '../model/level';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { Preferences } from '../platform/preferences';
+import { rootBundle } from '../resources/assets';
 import { type AppRepository, FIRST_START_KEY, progressKey } from './app_repository';
 
 const CATALOGUE = 'assets/level.json';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppColors } from '../app_theme';
 import { S } from '../generated/l10n';
 import { usePreviewAd } from '../platform/interstitial_ad';
 import type { PreviewAd } from '../platform/interstitial_ad_types';
 import { useModalKeyboard } from '../platform/keyboard';
+import { useAppColors } from '../theme/app_theme';
 import { PressSurface } from './press_surface';
 
 /**

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { css } from '../app_theme';
 import { ON_ACCENT } from '../app_theme_data';
+import { css } from '../theme/app_theme';
 import { AppButton } from './button';
 
 function renderButton(onPressed: (() => void) | null) {

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAppColors } from '../app_theme';
+import { useAppColors } from '../theme/app_theme';
 import { PressSurface } from './press_surface';
 
 const RADIUS = 30;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppColors } from '../app_theme';
+import { useAppColors } from '../theme/app_theme';
 import { PressSurface } from './press_surface';
 
 // Material's touch target, around the icon button's 36-pixel circle and 24-pixel icon.

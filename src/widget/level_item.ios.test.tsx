@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appColors, AppThemeContext } from '../app_theme';
 import { AppThemeData } from '../app_theme_data';
 import { lessonCards } from '../generated/lesson_cards';
 import { Level } from '../model/level';
+import { appColors, AppThemeContext } from '../theme/app_theme';
 import { LevelItem } from './level_item';
 
 const penguin = new Level('penguin', 8);

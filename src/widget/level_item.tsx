@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { SHADOW, useAppColors } from '../app_theme';
-import { useImageAsset } from '../assets';
 import { S } from '../generated/l10n';
 import { lessonCards } from '../generated/lesson_cards';
 import type { Level } from '../model/level';
+import { useImageAsset } from '../resources/assets';
+import { SHADOW, useAppColors } from '../theme/app_theme';
 import { PressSurface } from './press_surface';
 import { Thumbnail } from './thumbnail';
 

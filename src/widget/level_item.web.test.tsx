@@ -5,8 +5,8 @@ import { Level } from '../model/level';
 import { LevelItem } from './level_item';
 
 // The picture as the browser's registry gives it: an address.
-jest.mock('../assets', () => ({
-  ...jest.requireActual('../assets'),
+jest.mock('../resources/assets', () => ({
+  ...jest.requireActual('../resources/assets'),
   useImageAsset: () => '/assets/draw/penguin_00.png',
 }));
 

@@ -2,7 +2,7 @@ import { comparer, reaction, untracked } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { elementOf } from '../platform/dom_element';
+import { elementOf } from '../lib/dom_element';
 import type { LiveTextProps } from './live_text_types';
 
 /**

@@ -1,8 +1,8 @@
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useAppColors } from '../app_theme';
-import { elementOf } from '../platform/dom_element';
+import { elementOf } from '../lib/dom_element';
+import { useAppColors } from '../theme/app_theme';
 import { type PressSurfaceProps, SCROLL_PRESS_DELAY_MS } from './press_surface_types';
 
 /**

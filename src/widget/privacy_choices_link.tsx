@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { textStyle, useAppColors, useAppTheme } from '../app_theme';
 import { S } from '../generated/l10n';
+import { textStyle, useAppColors, useAppTheme } from '../theme/app_theme';
 import { PressSurface } from './press_surface';
 
 /** "Privacy choices": reopens the ad consent form. */

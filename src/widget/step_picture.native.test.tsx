@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { layOut } from '../../jest/lay_out';
-import { loadImage } from '../assets';
 import { textAssets } from '../generated/asset_registry';
 import { Level, stepImagePath } from '../model/level';
+import { loadImage } from '../resources/assets';
 import { fittedSize, StepPicture } from './step_picture';
 
 const catalogue: { id: string; max: number }[] = JSON.parse(textAssets['assets/level.json']!);

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { type LayoutRectangle, StyleSheet, View } from 'react-native';
 
-import { useAppColors } from '../app_theme';
-import { imageAsset } from '../assets';
 import { onBackOnline } from '../platform/connectivity';
 import { imageSize } from '../platform/picture_files';
+import { imageAsset } from '../resources/assets';
+import { useAppColors } from '../theme/app_theme';
 import { useIsFrontContent } from './animated_observer_builder';
 import type { Size } from './picture_gestures';
 

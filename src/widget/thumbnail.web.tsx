@@ -1,4 +1,4 @@
-import { pictureUri } from '../assets';
+import { pictureUri } from '../resources/assets';
 import type { ThumbnailProps } from './thumbnail_types';
 
 /**

@@ -1,4 +1,4 @@
-import type { ImageAsset } from '../assets';
+import type { ImageAsset } from '../resources/assets';
 
 export interface ThumbnailProps {
   /** Undefined while the picture's page of the registry loads: the tile shows nothing yet. */

@@ -10,12 +10,12 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { S } from '../generated/l10n';
+import { useLatest } from '../lib/use_latest';
 import { announce } from '../platform/announce';
-import { type CtrlWheel, useCtrlWheel } from '../platform/ctrl_wheel';
 import { inputTime } from '../platform/input_time';
 import { useKeyboardShortcuts } from '../platform/keyboard';
 import { motionReduced } from '../platform/reduce_motion';
-import { useLatest } from '../platform/use_latest';
+import { type CtrlWheel, useCtrlWheel } from '../web_page/ctrl_wheel';
 import {
   type Bounds,
   clampPan,

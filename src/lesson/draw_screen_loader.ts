@@ -1,7 +1,7 @@
+import { addressBar } from '../platform/address_bar';
+import { loadFonts } from '../platform/fonts';
+import { Logger } from '../platform/logger';
 import type * as drawScreen from './draw_screen';
-import { addressBar } from './platform/address_bar';
-import { loadFonts } from './platform/fonts';
-import { Logger } from './platform/logger';
 
 export type DrawScreenModule = typeof drawScreen;
 

@@ -6,8 +6,8 @@ import {
 } from './draw_screen_loader';
 
 const mockLoadFonts = jest.fn<Promise<void>, []>();
-jest.mock('./platform/fonts', () => ({
-  ...jest.requireActual('./platform/fonts'),
+jest.mock('../platform/fonts', () => ({
+  ...jest.requireActual('../platform/fonts'),
   loadFonts: () => mockLoadFonts(),
 }));
 

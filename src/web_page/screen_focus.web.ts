@@ -1,8 +1,8 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { elementOf } from './dom_element';
-import { focusBehindDialogs } from './keyboard.web';
+import { elementOf } from '../lib/dom_element';
+import { focusBehindDialogs } from '../platform/keyboard.web';
 
 /** React Native Web's views are DOM elements. */
 

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { type AppTextStyle, type AppTheme, AppThemeData, type Argb } from './app_theme_data';
-import { openSans } from './platform/font_families';
+import { type AppTextStyle, type AppTheme, AppThemeData, type Argb } from '../app_theme_data';
+import { openSans } from '../platform/font_families';
 
 /** CSS form of an ARGB colour. */
 export function css(argb: Argb): string {

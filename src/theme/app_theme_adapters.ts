@@ -2,9 +2,9 @@ import { configureFonts, type MD2Theme } from 'react-native-paper';
 import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
+import type { AppTheme } from '../app_theme_data';
+import { openSans } from '../platform/font_families';
 import { css } from './app_theme';
-import type { AppTheme } from './app_theme_data';
-import { openSans } from './platform/font_families';
 
 /** The theme as react-native-paper's Material Design 2 theme. */
 export function paperTheme(theme: AppTheme): MD2Theme {

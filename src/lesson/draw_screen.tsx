@@ -3,16 +3,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppTheme } from './app_theme';
-import { paperTheme } from './app_theme_adapters';
-import type { Level } from './model/level';
-import { DrawPage } from './page/draw_page';
-import type { AppRepository } from './repository/app_repository';
-import { offerCreated, Scope } from './scope';
-import { AdsStore, type AdsStoreOptions } from './store/ads_store';
-import { type DrawReviewStore, DrawStore } from './store/draw_store';
+import { offerCreated, Scope } from '../lib/scope';
+import type { Level } from '../model/level';
+import { DrawPage } from '../page/draw_page';
+import type { AppRepository } from '../repository/app_repository';
+import { AdsStore, type AdsStoreOptions } from '../store/ads_store';
+import { type DrawReviewStore, DrawStore } from '../store/draw_store';
+import { useAppTheme } from '../theme/app_theme';
+import { paperTheme } from '../theme/app_theme_adapters';
 
-export { AdPreview } from './widget/ad_preview';
+export { AdPreview } from '../widget/ad_preview';
 
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
