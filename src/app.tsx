@@ -1,12 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, useColorScheme } from 'react-native';
 import {
   initialWindowMetrics,
@@ -16,9 +9,10 @@ import {
 
 import { AppThemeData } from './app_theme_data';
 import { appLocale, AppLocalizationDelegate } from './generated/l10n';
-import { loadDrawScreen, loadedDrawScreen, onDrawScreenLoaded } from './lesson/draw_screen_loader';
+import { drawScreenLoaded, loadDrawScreen } from './lesson/draw_screen_loader';
 import { Lazy } from './lib/lazy';
 import { offerCreated, offerValue, Scope } from './lib/scope';
+import { useSubscribed } from './lib/subscribable';
 import { type Level, stepImagePath } from './model/level';
 import { type Route, StackNavigator, useNavigation } from './navigation/stack';
 import { DrawPageArguments } from './page/draw_page_arguments';
@@ -108,7 +102,7 @@ function prefetchLesson(levels: readonly Level[]): void {
 
 function DrawRoute({ state, level }: { state: _MyAppState; level: Level }) {
   // The chunk is usually in by now (it is fetched once the grid has painted).
-  const drawScreen = useSyncExternalStore(onDrawScreenLoaded, loadedDrawScreen);
+  const drawScreen = useSubscribed(drawScreenLoaded);
   // A lesson opens once its page of step pictures is in (fetched with the draw screen).
   const pictures = useImageLoaded(stepImagePath(level, 1));
   const navigation = useNavigation();
@@ -138,7 +132,7 @@ function DrawRoute({ state, level }: { state: _MyAppState; level: Level }) {
 
 /** The web's ad preview, mounted once the draw screen's chunk (which holds it) is in. */
 function AdHost() {
-  const drawScreen = useSyncExternalStore(onDrawScreenLoaded, loadedDrawScreen);
+  const drawScreen = useSubscribed(drawScreenLoaded);
   return drawScreen ? <drawScreen.AdPreview /> : null;
 }
 

@@ -62,10 +62,10 @@ const unsubscribe = viewTree.subscribe(() => mockSteps.push('root'));
 afterAll(unsubscribe);
 
 beforeEach(() => {
+  viewTree.set(null);
   mockSteps.length = 0;
   mockFailing.clear();
   mockHanging.clear();
-  viewTree.root = null;
 });
 
 describe('main', () => {
@@ -82,7 +82,7 @@ describe('main', () => {
       'tracking',
       'root',
     ]);
-    expect(viewTree.root?.props).toMatchObject({
+    expect(viewTree.value?.props).toMatchObject({
       preferences: mockPreferences,
       consent: expect.objectContaining({ canRequestAds: true }),
     });
@@ -120,9 +120,9 @@ describe('main', () => {
           ...(logged === 'Main onError' ? [error.stack] : []),
         ],
       ]);
-      if (preferences === null) expect(viewTree.root).toBeNull();
+      if (preferences === null) expect(viewTree.value).toBeNull();
       else {
-        expect(viewTree.root?.props).toMatchObject({
+        expect(viewTree.value?.props).toMatchObject({
           preferences,
           consent: expect.objectContaining({ canRequestAds }),
         });
@@ -145,7 +145,7 @@ describe('a slow network at start', () => {
       await jest.advanceTimersByTimeAsync(1);
       await started;
       expect(mockSteps.slice(-3)).toEqual(['zone', 'preferences', 'root']);
-      expect(viewTree.root?.props).toMatchObject({
+      expect(viewTree.value?.props).toMatchObject({
         consent: expect.objectContaining({ canRequestAds: false }),
       });
 
@@ -160,7 +160,7 @@ describe('a slow network at start', () => {
         ...(step === 'consent' ? ['zone', 'preferences', 'root', 'consent done', 'ads'] : []),
         'tracking',
       ]);
-      expect(viewTree.root?.props).toMatchObject({
+      expect(viewTree.value?.props).toMatchObject({
         consent: expect.objectContaining({ canRequestAds: true }),
       });
     },
@@ -178,7 +178,7 @@ describe('App', () => {
       if (failing) throw new Error('render failed');
       return <Text>home</Text>;
     }
-    viewTree.root = <Home />;
+    viewTree.set(<Home />);
     render(<App />);
     expect(screen.getByText('home')).toBeTruthy();
     expect(log).toHaveBeenCalledWith(

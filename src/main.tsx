@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
 import { MyApp } from './app';
+import { Subscribable, useSubscribed } from './lib/subscribable';
 import { stackOf } from './platform/error_report';
 import { reportToZone, runGuarded } from './platform/error_zone';
 import { Logger } from './platform/logger';
@@ -14,18 +15,7 @@ import { ErrorBoundary } from './widget/error_boundary';
 keepSplashScreen();
 
 /** The view tree that startup runs; nothing shows (the launch screen stays) until then. */
-export const viewTree = {
-  root: null as ReactElement | null,
-  listeners: new Set<() => void>(),
-  run(root: ReactElement): void {
-    this.root = root;
-    this.listeners.forEach((listener) => listener());
-  },
-  subscribe(listener: () => void): () => void {
-    viewTree.listeners.add(listener);
-    return () => viewTree.listeners.delete(listener);
-  },
-};
+export const viewTree = new Subscribable<ReactElement | null>(null);
 
 export function _onError(error: unknown, stackTrace: unknown): void {
   new Logger().error('Main onError', error, stackTrace);
@@ -54,7 +44,7 @@ export async function main(): Promise<void> {
     // consent step outlasts the wait, the prompt waits for it, and the root does not.
     if (gathered) await askTracking();
     else void gathering.then(askTracking);
-    viewTree.run(<MyApp preferences={preferences} consent={consent} />);
+    viewTree.set(<MyApp preferences={preferences} consent={consent} />);
   }, _onError);
 }
 
@@ -115,7 +105,7 @@ const ROOT_RETRIES = 2;
 
 /** The registered root component: starts `main` once and shows what it runs. */
 export function App() {
-  const root = useSyncExternalStore(viewTree.subscribe, () => viewTree.root);
+  const root = useSubscribed(viewTree);
   useEffect(start, []);
   if (!root) return null;
   return (

@@ -1,9 +1,4 @@
-import {
-  FONT_WAIT_MS,
-  loadDrawScreen,
-  loadedDrawScreen,
-  onDrawScreenLoaded,
-} from './draw_screen_loader';
+import { drawScreenLoaded, FONT_WAIT_MS, loadDrawScreen } from './draw_screen_loader';
 
 const mockLoadFonts = jest.fn<Promise<void>, []>();
 jest.mock('../platform/fonts', () => ({
@@ -18,14 +13,14 @@ describe('loadDrawScreen', () => {
     mockLoadFonts.mockRejectedValue(new Error('font file missing'));
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     const loaded = jest.fn();
-    onDrawScreenLoaded(loaded);
-    expect(loadedDrawScreen()).toBeUndefined();
+    drawScreenLoaded.subscribe(loaded);
+    expect(drawScreenLoaded.value).toBeUndefined();
 
     const first = loadDrawScreen();
     expect(loadDrawScreen()).toBe(first);
     const module = await first;
     expect(module.DrawScreen).toEqual(expect.any(Function));
-    expect(loadedDrawScreen()).toBe(module);
+    expect(drawScreenLoaded.value).toBe(module);
     expect(loaded).toHaveBeenCalledTimes(1);
     expect(mockLoadFonts).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(

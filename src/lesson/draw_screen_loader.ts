@@ -1,3 +1,5 @@
+import { Lazy } from '../lib/lazy';
+import { Subscribable } from '../lib/subscribable';
 import { addressBar } from '../platform/address_bar';
 import { loadFonts } from '../platform/fonts';
 import { Logger } from '../platform/logger';
@@ -8,12 +10,12 @@ export type DrawScreenModule = typeof drawScreen;
 /** Fonts not in by then are given up: the lesson shows in the system font until they come. */
 export const FONT_WAIT_MS = 3000;
 
-let loading: Promise<DrawScreenModule> | undefined;
-let loaded: DrawScreenModule | undefined;
+/** The draw screen's module once it has loaded, else undefined. */
+export const drawScreenLoaded = new Subscribable<DrawScreenModule | undefined>(undefined);
+
 // The chunk's script ran but did not define the screen (a host that answered it with another
 // file): the bundler keeps that load as done, so only the page loaded again fetches it anew.
 let stale = false;
-const listeners = new Set<() => void>();
 
 /**
  * The draw screen, its stores and the ad preview come in their own chunk, so the first
@@ -26,21 +28,22 @@ export function loadDrawScreen(): Promise<DrawScreenModule> {
     addressBar.reload();
     return new Promise(() => {});
   }
-  loading ??= Promise.all([import('./draw_screen'), fontsOrTimeout()]).then(
+  return loading.value;
+}
+
+const loading = new Lazy(() =>
+  Promise.all([import('./draw_screen'), fontsOrTimeout()]).then(
     ([module]) => {
-      loaded = module;
-      listeners.forEach((listener) => listener());
+      drawScreenLoaded.set(module);
       return module;
     },
     (error: unknown) => {
-      loading = undefined;
       // A failed fetch is tried again; a script that came and defined nothing is not fetched.
       stale = !(error instanceof Error && error.name === 'AsyncRequireError');
       throw error;
     },
-  );
-  return loading;
-}
+  ),
+);
 
 /** The fonts, or a settled wait once they have taken too long or failed (said once each). */
 function fontsOrTimeout(): Promise<void> {
@@ -62,14 +65,4 @@ function fontsOrTimeout(): Promise<void> {
       },
     );
   });
-}
-
-/** The draw screen's module once it has loaded, else undefined. */
-export function loadedDrawScreen(): DrawScreenModule | undefined {
-  return loaded;
-}
-
-export function onDrawScreenLoaded(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }

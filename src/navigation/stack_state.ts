@@ -1,3 +1,4 @@
+import { Subscribable } from '../lib/subscribable';
 import { homeRoute, type RouteRequest } from '../page/routes';
 
 /** A route on the stack: what it was opened with, and a key of its own. */
@@ -8,35 +9,34 @@ export type Route = RouteRequest & { readonly key: string };
  * alone says which lesson is open: a second open of the route on top is refused.
  */
 export class StackState {
-  private routes: readonly Route[] = [{ key: 'route-0', name: homeRoute }];
+  private readonly routes = new Subscribable<readonly Route[]>([
+    { key: 'route-0', name: homeRoute },
+  ]);
   private nextKey = 1;
   private readonly leaveListeners = new Map<string, Set<() => void>>();
-  private readonly changeListeners = new Set<() => void>();
 
   get current(): readonly Route[] {
-    return this.routes;
+    return this.routes.value;
   }
 
   get top(): Route {
-    return this.routes[this.routes.length - 1]!;
+    return this.current[this.current.length - 1]!;
   }
 
   /** False when a route of that name is on top: the first of two quick opens wins. */
   push(route: RouteRequest): boolean {
     if (this.top.name === route.name) return false;
-    this.routes = [...this.routes, { ...route, key: `route-${this.nextKey++}` }];
-    this.emit();
+    this.routes.set([...this.current, { ...route, key: `route-${this.nextKey++}` }]);
     return true;
   }
 
   /** Removes the top route after its leave listeners ran; false when only the first is left. */
   pop(): boolean {
-    if (this.routes.length < 2) return false;
+    if (this.current.length < 2) return false;
     const { key } = this.top;
     for (const listener of [...(this.leaveListeners.get(key) ?? [])]) listener();
     this.leaveListeners.delete(key);
-    this.routes = this.routes.slice(0, -1);
-    this.emit();
+    this.routes.set(this.current.slice(0, -1));
     return true;
   }
 
@@ -48,12 +48,5 @@ export class StackState {
   }
 
   /** `listener` runs after each change; bound, so it can be handed on as it is. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  };
-
-  private emit(): void {
-    this.changeListeners.forEach((listener) => listener());
-  }
+  readonly subscribe = this.routes.subscribe;
 }

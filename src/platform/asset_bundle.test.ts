@@ -73,4 +73,21 @@ describe('pictureRegistry', () => {
       expect(imageAsset(path)).toBeUndefined();
     },
   );
+
+  it('loads a page once for all its callers, and again after a failed load', async () => {
+    const steps = jest
+      .fn<Promise<{ pictures: Record<string, number> }>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ pictures: { 'assets/draw/fox_01.jpg': 5 } });
+    const registry = pictureRegistry([{ levels: ['fox'], thumbnails: () => ({}), steps }]);
+    // A lookup starts the load; a failure it does not wait for is not left unhandled.
+    expect(registry.imageAsset('assets/draw/fox_01.jpg')).toBeUndefined();
+    await expect(registry.loadImage('assets/draw/fox_01.jpg')).rejects.toThrow('chunk failed');
+    expect(steps).toHaveBeenCalledTimes(1);
+
+    const [first, second] = [1, 2].map(() => registry.loadImage('assets/draw/fox_01.jpg'));
+    await Promise.all([first, second]);
+    expect(registry.imageAsset('assets/draw/fox_01.jpg')).toBe(5);
+    expect(steps).toHaveBeenCalledTimes(2);
+  });
 });

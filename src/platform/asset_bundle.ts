@@ -1,5 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { Lazy } from '../lib/lazy';
+import { Subscribable } from '../lib/subscribable';
+
 /** Packaged files by their path under the project root, e.g. "assets/level.json". */
 export interface AssetBundle {
   /** The whole text of a packaged file; rejects when there is none at `key`. */
@@ -30,22 +33,15 @@ export function pictureUri(asset: ImageAsset | undefined): string | undefined {
 
 /** The bundle built into the app; the text of a key is kept after its first good read. */
 export class RootAssetBundle implements AssetBundle {
-  private readonly cache = new Map<string, Promise<string>>();
+  // Callers during a read share it; a failed read is forgotten, so the next call reads again.
+  private readonly cache = new Map<string, Lazy<Promise<string>>>();
 
   constructor(private readonly texts: Readonly<Record<string, string>>) {}
 
   loadString(key: string): Promise<string> {
     let text = this.cache.get(key);
-    if (!text) {
-      const reading = this.read(key);
-      // Callers during the read share it; a failed read is forgotten, so the next call reads again.
-      reading.catch(() => {
-        if (this.cache.get(key) === reading) this.cache.delete(key);
-      });
-      this.cache.set(key, reading);
-      text = reading;
-    }
-    return text;
+    if (!text) this.cache.set(key, (text = new Lazy(() => this.read(key))));
+    return text.value;
   }
 
   loadStringNow(key: string): string {
@@ -62,9 +58,9 @@ export class RootAssetBundle implements AssetBundle {
 }
 
 interface PagePart {
-  readonly load: () => Pictures | Promise<{ pictures: Pictures }>;
   pictures?: Pictures;
-  loading?: Promise<void>;
+  /** Made at the first lookup: nothing when the pictures were at hand, else their chunk's load. */
+  readonly loading: Lazy<Promise<void> | undefined>;
 }
 
 // "assets/draw/owl_12.jpg" is a picture of level "owl"; "assets/draw/owl_00.png" its thumbnail.
@@ -76,7 +72,8 @@ const THUMBNAIL = /_00\.png$/;
  * for: a page's thumbnails may be at hand at once, its steps come in a chunk.
  */
 export function pictureRegistry(pages: readonly PicturePage[]) {
-  const pageListeners = new Set<() => void>();
+  // Counts the pages loaded, so that a view reading a picture renders again when one comes.
+  const pagesLoaded = new Subscribable(0);
   let pageParts: Map<string, { thumbnails: PagePart; steps: PagePart }> | undefined;
 
   function pagePart(path: string): PagePart | undefined {
@@ -86,7 +83,7 @@ export function pictureRegistry(pages: readonly PicturePage[]) {
       // Made on the first lookup: one entry per level, sharing its page's two parts.
       pageParts = new Map();
       for (const page of pages) {
-        const parts = { thumbnails: { load: page.thumbnails }, steps: { load: page.steps } };
+        const parts = { thumbnails: pagePartOf(page.thumbnails), steps: pagePartOf(page.steps) };
         for (const id of page.levels) pageParts.set(id, parts);
       }
     }
@@ -94,30 +91,23 @@ export function pictureRegistry(pages: readonly PicturePage[]) {
     return parts && (THUMBNAIL.test(path) ? parts.thumbnails : parts.steps);
   }
 
-  /** Loads `part`: at once when its pictures are in the main bundle, else in a chunk. */
-  function startLoading(part: PagePart): Promise<void> | undefined {
-    const loaded = part.load();
-    if (!(loaded instanceof Promise)) {
-      part.pictures = loaded;
-      return undefined;
-    }
-    part.loading = loaded.then(
-      (module) => {
-        part.pictures = module.pictures;
-        pageListeners.forEach((listener) => listener());
-      },
-      (error: unknown) => {
-        // Not kept: the next lookup tries again.
-        part.loading = undefined;
-        throw error;
-      },
-    );
-    return part.loading;
-  }
-
-  function onPageLoaded(listener: () => void): () => void {
-    pageListeners.add(listener);
-    return () => pageListeners.delete(listener);
+  /** A part loaded at once when its pictures are in the main bundle, else in a chunk. */
+  function pagePartOf(load: () => Pictures | Promise<{ pictures: Pictures }>): PagePart {
+    const part: PagePart = {
+      // A failed load is not kept: the next lookup tries again.
+      loading: new Lazy(() => {
+        const loaded = load();
+        if (!(loaded instanceof Promise)) {
+          part.pictures = loaded;
+          return undefined;
+        }
+        return loaded.then((module) => {
+          part.pictures = module.pictures;
+          pagesLoaded.set(pagesLoaded.value + 1);
+        });
+      }),
+    };
+    return part;
   }
 
   /**
@@ -126,8 +116,7 @@ export function pictureRegistry(pages: readonly PicturePage[]) {
    */
   function imageAsset(path: string): ImageAsset | undefined {
     const part = pagePart(path);
-    // A failed load is tried again at the next lookup.
-    if (part && !part.pictures && !part.loading) startLoading(part)?.catch(() => {});
+    if (part && !part.pictures) void part.loading.value;
     return part?.pictures?.[path];
   }
 
@@ -138,14 +127,14 @@ export function pictureRegistry(pages: readonly PicturePage[]) {
   function loadImage(path: string): Promise<void> {
     const part = pagePart(path);
     if (!part || part.pictures) return Promise.resolve();
-    return part.loading ?? startLoading(part) ?? Promise.resolve();
+    return part.loading.value ?? Promise.resolve();
   }
 
   /** The picture at `path`, rendered again once its page has loaded. */
   function useImageAsset(path: string): ImageAsset | undefined {
     const current = () => imageAsset(path);
     // The same on a server rendering (the web build's static first screen).
-    const asset = useSyncExternalStore(onPageLoaded, current, current);
+    const asset = useSyncExternalStore(pagesLoaded.subscribe, current, current);
     useEffect(() => {
       if (asset === undefined) loadImage(path).catch(() => {});
     }, [asset, path]);
@@ -158,7 +147,7 @@ export function pictureRegistry(pages: readonly PicturePage[]) {
       const part = pagePart(path);
       return !part || part.pictures !== undefined;
     };
-    const loaded = useSyncExternalStore(onPageLoaded, current, current);
+    const loaded = useSyncExternalStore(pagesLoaded.subscribe, current, current);
     useEffect(() => {
       if (!loaded) loadImage(path).catch(() => {});
     }, [loaded, path]);

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { Subscribable, useSubscribed } from '../lib/subscribable';
 import type {
   FullScreenCallbacks,
   InterstitialAdModule,
@@ -13,13 +12,7 @@ import type {
 const LOAD_DELAY_MS = 300;
 
 let loadCount = 0;
-let onScreen: PreviewInterstitial | null = null;
-const screenListeners = new Set<() => void>();
-
-function putOnScreen(ad: PreviewInterstitial | null): void {
-  onScreen = ad;
-  for (const listener of screenListeners) listener();
-}
+const onScreen = new Subscribable<PreviewInterstitial | null>(null);
 
 /**
  * The browser has no ads SDK: a preview panel (widget/ad_preview.tsx) stands in,
@@ -40,17 +33,19 @@ class PreviewInterstitial implements LoadedInterstitial, PreviewAd {
     if (this.disposed) return Promise.reject(new Error(`${this} was disposed`));
     // Like the SDK's, an interstitial is shown once; a new one has to be loaded.
     if (this.shown) return Promise.reject(new Error(`${this} has already been shown`));
-    if (onScreen !== null) return Promise.reject(new Error(`${onScreen} is still on screen`));
+    if (onScreen.value !== null) {
+      return Promise.reject(new Error(`${onScreen.value} is still on screen`));
+    }
     this.shown = true;
-    putOnScreen(this);
+    onScreen.set(this);
     this.callbacks?.onShowed(this);
     this.callbacks?.onImpression(this);
     return Promise.resolve();
   }
 
   close(): void {
-    if (onScreen !== this) return;
-    putOnScreen(null);
+    if (onScreen.value !== this) return;
+    onScreen.set(null);
     this.callbacks?.onDismissed(this);
   }
 
@@ -72,18 +67,9 @@ export const interstitialAds: InterstitialAds = {
   },
 };
 
-function subscribe(listener: () => void): () => void {
-  screenListeners.add(listener);
-  return () => screenListeners.delete(listener);
-}
-
-function currentAd(): PreviewInterstitial | null {
-  return onScreen;
-}
-
 /** The preview on screen, if any; the calling view renders again when it changes. */
 export function usePreviewAd(): PreviewAd | null {
-  return useSyncExternalStore(subscribe, currentAd, currentAd);
+  return useSubscribed(onScreen);
 }
 
 void ({ interstitialAds, usePreviewAd } satisfies InterstitialAdModule);

@@ -1,3 +1,4 @@
+import { Lazy } from '../lib/lazy';
 import { deviceStorage } from './key_value_storage';
 import type { KeyValueStorage } from './key_value_storage_types';
 
@@ -12,7 +13,7 @@ const PREFIX = '@draw_step_by_step/';
  * are synchronous; writes update memory at once and persist in the background.
  */
 export class Preferences {
-  private static opening: Promise<Preferences> | Preferences | undefined;
+  private static opening: Lazy<Promise<Preferences> | Preferences> | undefined;
 
   private constructor(
     private readonly entries: Map<string, string>,
@@ -24,17 +25,15 @@ export class Preferences {
    * storage that reads synchronously (the browser's) gives the store at once, not a promise.
    */
   static open(storage: KeyValueStorage = deviceStorage): Promise<Preferences> | Preferences {
-    if (!Preferences.opening) {
-      if (storage.readAllNow) {
-        Preferences.opening = Preferences.fromEntries(storage.readAllNow(PREFIX), storage);
-      } else {
-        Preferences.opening = Preferences.load(storage).catch((error: unknown) => {
-          Preferences.opening = undefined;
-          throw error;
-        });
-      }
+    // A failed open leaves nothing made, and the next call opens the storage it is given.
+    if (Preferences.opening?.peek() === undefined) {
+      Preferences.opening = new Lazy(() =>
+        storage.readAllNow
+          ? Preferences.fromEntries(storage.readAllNow(PREFIX), storage)
+          : Preferences.load(storage),
+      );
     }
-    return Preferences.opening;
+    return Preferences.opening.value;
   }
 
   private static fromEntries(
