@@ -1,8 +1,10 @@
 import { comparer, reaction } from 'mobx';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+
+import { atPhase } from './change_phases';
 
 /**
- * The value `read` computes from observables, rendered as a transition when it changes: the
+ * The value `read` computes from observables, rendered a rendering later when it changes: the
  * commit of the change itself (a tap's step counter) carries nothing of the calling view,
  * which follows in the next rendering. `read` must depend only on what `deps` name.
  */
@@ -13,7 +15,7 @@ export function useObservedLater<T>(read: () => T, deps: readonly unknown[]): T 
       reaction(
         read,
         (next) =>
-          startTransition(() =>
+          atPhase('a rendering later', () =>
             setValue((shown) => (comparer.structural(shown, next) ? shown : next)),
           ),
         {

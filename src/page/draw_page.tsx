@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppTheme } from '../app_theme_data';
 import { S } from '../generated/l10n';
 import { stepNames } from '../generated/step_names';
+import { atPhase } from '../lib/change_phases';
 import { useScoped } from '../lib/scope';
 import { useObservedLater } from '../lib/use_observed_later';
 import { type Level, stepImagePath } from '../model/level';
@@ -46,13 +47,15 @@ const TARGET_SPACING = 8;
  * One level, step by step: the counter in the title bar, the picture, and two buttons.
  *
  * A step change (a button, a swipe or an arrow key, each through the store's `next` or
- * `before`) runs in this order, so that nothing renders before the counter and the picture:
+ * `before`) runs in this order, so that nothing renders before the counter and the picture;
+ * each later effect is scheduled at its named phase (`atPhase`, lib/change_phases.ts), and
+ * draw_page.native.test.tsx pins the order:
  * 1. In the tap, the store's action moves `step`; as it ends, the store's step reaction
  *    saves the step and counts it with the ad store.
  * 2. The counter (`StepCounter`, a `LiveText`): in the browser, written into the page as the
  *    action ends, in the tap itself, with nothing rendered; natively, React's commit of the
  *    tap, a microtask on, carries it alone: no other view reads `step` as it renders.
- * 3. Two microtasks on, before the frame, the picture switches: the neighbour that stood
+ * 3. Before the frame (two microtasks on), the picture switches: the neighbour that stood
  *    by, already decoded and laid out, fades in and the old picture out, run by the
  *    browser or the native driver (`AnimatedObserverBuilder`); nothing renders for it.
  * 4. A rendering later, as a transition: the cross-fade's layers (the new neighbour, the
@@ -60,7 +63,7 @@ const TARGET_SPACING = 8;
  *    picture changes size, the step's bounds (`DrawBody`: the buttons and the swipes).
  * 5. A task later, the tab title (`LessonTitle`) and the picture's text for screen readers,
  *    which is also announced (`DescribedPicture`).
- * 6. A little after the fade, the faded picture is dropped.
+ * 6. After the fade, the faded picture is dropped and a missing neighbour comes.
  */
 export function DrawPage() {
   const _store = useScoped(DrawStore);
@@ -111,7 +114,10 @@ function useLessonKeptOffline(level: Level, page: RefObject<View | null>): void 
 function LessonTitle({ store }: { store: DrawStore }) {
   const retitle = useDocumentTitle(lessonTitle(store));
   useEffect(
-    () => reaction(() => lessonTitle(store), retitle, { scheduler: (run) => setTimeout(run) }),
+    () =>
+      reaction(() => lessonTitle(store), retitle, {
+        scheduler: (run) => void atPhase('a task later', run),
+      }),
     [store, retitle],
   );
   return null;
@@ -262,7 +268,7 @@ function DescribedPicture({
           setText(next);
           announce(next);
         },
-        { scheduler: (run) => setTimeout(run) },
+        { scheduler: (run) => void atPhase('a task later', run) },
       ),
     [store],
   );

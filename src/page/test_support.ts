@@ -19,7 +19,11 @@ export async function renderAppWithLesson() {
   await waitFor(() => expect(screen.getByTestId('step-counter')).toHaveTextContent(`1/${max}`), {
     timeout: 20_000,
   });
-  return { view, rerender: () => view.rerender(createElement(MyApp, { preferences })) };
+  return {
+    view,
+    level: { id, max },
+    rerender: () => view.rerender(createElement(MyApp, { preferences })),
+  };
 }
 
 /**

@@ -1,8 +1,9 @@
 import { Reaction } from 'mobx';
 import type { ReactElement } from 'react';
-import { createContext, memo, startTransition, useContext, useEffect, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { atPhase } from '../lib/change_phases';
 import { type Fade, fadeTo, opacityAt, resting } from '../platform/fade';
 import { FadeView } from '../platform/fade_view';
 
@@ -32,7 +33,10 @@ export const useIsFrontContent = (): boolean => useContext(FrontContext);
 export function AnimatedObserverBuilder({ builder, standby, duration }: Props) {
   const [fade] = useState(() => new CrossFade({ builder, standby, duration }));
   const [, setRenders] = useState(0);
-  useEffect(() => fade.listen(() => startTransition(() => setRenders((n) => n + 1))), [fade]);
+  useEffect(
+    () => fade.listen(() => atPhase('a rendering later', () => setRenders((n) => n + 1))),
+    [fade],
+  );
   useEffect(() => fade.update({ builder, standby, duration }), [fade, builder, standby, duration]);
   return (
     <View style={styles.fill}>
@@ -56,15 +60,12 @@ class CrossFade {
   private standby: readonly ReactElement[] = [];
   private lastId = 0;
   private onChange?: () => void;
-  private settling?: ReturnType<typeof setTimeout>;
-  // Two microtasks on: after the commit that the same change scheduled (React flushes a
-  // tap's updates in a microtask; the browser's step counter is written in the tap itself),
-  // still before the frame, so the fades start in it.
-  private readonly reaction = new Reaction('AnimatedObserverBuilder', async () => {
-    await null;
-    await null;
-    this.rebuild(false);
-  });
+  private cancelSettle?: () => void;
+  // After the commit that the same change scheduled (the browser's step counter is written in
+  // the tap itself), still before the frame, so the fades start in it.
+  private readonly reaction = new Reaction('AnimatedObserverBuilder', () =>
+    atPhase('before the frame', () => this.rebuild(false)),
+  );
 
   constructor(private builders: Props) {
     this.layers = [(this.front = this.layer(this.build(), 1))];
@@ -76,7 +77,7 @@ class CrossFade {
     this.settleIn(0);
     return () => {
       this.reaction.dispose();
-      clearTimeout(this.settling);
+      this.cancelSettle?.();
     };
   }
 
@@ -141,8 +142,8 @@ class CrossFade {
   }
 
   private settleIn(ms: number): void {
-    clearTimeout(this.settling);
-    this.settling = setTimeout(() => this.settle(), ms + SETTLE_DELAY_MS);
+    this.cancelSettle?.();
+    this.cancelSettle = atPhase('after the fade', () => this.settle(), ms + SETTLE_DELAY_MS);
   }
 
   private layer(content: ReactElement, opacity: number): Layer {
