@@ -25,10 +25,6 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Imports single Paper components instead of its whole index: Metro does not tree-shake.
-    plugins: [
-      'react-native-paper/babel',
-      ...(process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : []),
-    ],
+    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
   };
 };

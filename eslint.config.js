@@ -22,7 +22,7 @@ const sdkFence = platformOnly.map((name) => ({
   message: 'Use the wrapper in src/platform/.',
 }));
 
-// The gesture library is a view library, as Paper and expo-image are, not a platform
+// The gesture library is a view library, as expo-image is, not a platform
 // service: no app state or SDK of the device sits behind it. It costs start-up time, though,
 // so only the widgets that draw with it import it, and the screens that use those widgets
 // load them.

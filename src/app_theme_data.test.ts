@@ -7,7 +7,6 @@ import {
   ON_ACCENT,
 } from './app_theme_data';
 import { appColors, css, textStyle, withOpacity } from './theme/app_theme';
-import { paperTheme } from './theme/app_theme_adapters';
 
 /** Every value of a theme by its path; colours in hex, text styles as "colour size/line weight family". */
 function flatten(
@@ -137,9 +136,8 @@ describe('the ink drawn on the accent', () => {
 });
 
 describe('theme adapters', () => {
-  it('put the page colour, not the scheme background, behind Paper and the screens', () => {
+  it('put the page colour, not the scheme background, behind the screens', () => {
     const { theme } = AppThemeData.dark();
-    expect(paperTheme(theme).colors.background).toBe('rgb(0, 0, 0)');
     expect(appColors(theme).pageBackground).toBe('rgb(0, 0, 0)');
   });
 

@@ -90,7 +90,7 @@ export function appColors(theme: AppTheme): AppColors {
     colors = {
       appBar: css(backgroundColor),
       appBarIcon: css(iconColor),
-      // Paper's icon button colours: the ripple, and the shade at half its strength.
+      // Material Design 2's icon button colours: the ripple, and the shade at half its strength.
       appBarIconRipple: css(withOpacity(iconColor, 0.32)),
       appBarIconPressed: css(withOpacity(iconColor, 0.16)),
       primary: css(primary),

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { ON_ACCENT } from '../app_theme_data';
 import { css } from '../theme/app_theme';
@@ -9,9 +8,7 @@ import { AppButton } from './button';
 function renderButton(onPressed: (() => void) | null) {
   const icon = jest.fn((color: string) => <Text>{color}</Text>);
   render(
-    <PaperProvider>
-      <AppButton onPressed={onPressed} icon={icon} testID="button" accessibilityLabel="Next step" />
-    </PaperProvider>,
+    <AppButton onPressed={onPressed} icon={icon} testID="button" accessibilityLabel="Next step" />,
   );
   return icon;
 }
@@ -33,4 +30,23 @@ describe('AppButton', () => {
     fireEvent.press(button);
     expect(icon).toHaveBeenLastCalledWith('rgba(0, 0, 0, 0.38)');
   });
+
+  it.each([
+    ['raised 2 dp', () => {}, { android: { elevation: 2 }, ios: { shadowRadius: 1.5 } }],
+    ['flat', null, null],
+  ] as const)(
+    'is %s, as Material Design 2 draws it, when enabled or not',
+    (_look, onPressed, raise) => {
+      renderButton(onPressed);
+      // The button's body: the rounded view around its press surface.
+      const [body] = screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          StyleSheet.flatten(node.props.style)?.borderRadius === 30,
+      );
+      const style = StyleSheet.flatten(body!.props.style);
+      if (raise) expect(style).toMatchObject(raise[Platform.OS as 'android' | 'ios']);
+      else for (const key of ['elevation', 'shadowRadius']) expect(style).not.toHaveProperty(key);
+    },
+  );
 });

@@ -1,12 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Surface } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../theme/app_theme';
+import { raised } from '../theme/elevation';
 import { PressSurface } from './press_surface';
 
 const RADIUS = 30;
-const RAISED = 2;
 const PRESSED_OPACITY = 0.85;
 
 export interface AppButtonProps {
@@ -19,8 +18,8 @@ export interface AppButtonProps {
 }
 
 /**
- * A raised button with fully rounded corners (radius 30), showing an icon. It renders again
- * only when its props change.
+ * A raised button with fully rounded corners (radius 30), showing an icon: Material Design 2's
+ * contained button, raised 2 dp, flat when disabled. It renders again only when its props change.
  */
 export const AppButton = memo(function AppButton({
   onPressed,
@@ -33,7 +32,7 @@ export const AppButton = memo(function AppButton({
   const fill = enabled ? colors.primary : colors.disabled;
   const content = enabled ? colors.onPrimary : colors.onDisabled;
   return (
-    <Surface style={[styles.shape, { backgroundColor: fill }]} elevation={enabled ? RAISED : 0}>
+    <View style={[styles.shape, enabled && styles.raised, { backgroundColor: fill }]}>
       <PressSurface
         style={[styles.shape, styles.padding]}
         // The platform's ripple on Android; a light press shade elsewhere. Both cost a
@@ -46,11 +45,12 @@ export const AppButton = memo(function AppButton({
       >
         {icon(content)}
       </PressSurface>
-    </Surface>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   shape: { borderRadius: RADIUS },
+  raised: raised(2),
   padding: { paddingHorizontal: 16, paddingVertical: 4, overflow: 'hidden' },
 });

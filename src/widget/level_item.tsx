@@ -5,7 +5,8 @@ import { S } from '../generated/l10n';
 import { lessonCards } from '../generated/lesson_cards';
 import type { Level } from '../model/level';
 import { useImageAsset } from '../resources/assets';
-import { SHADOW, useAppColors } from '../theme/app_theme';
+import { useAppColors } from '../theme/app_theme';
+import { raised } from '../theme/elevation';
 import { PressSurface } from './press_surface';
 import { Thumbnail } from './thumbnail';
 
@@ -14,17 +15,8 @@ const PRESSED_OPACITY = 0.8;
 // Material Design 2 card defaults.
 const CARD_RADIUS = 4;
 const CARD_MARGIN = 4;
-// A card raised 1 dp: Android's own elevation, and Material Design 2's shadow elsewhere
-// (a plain view: a Paper Surface would bring Paper's theme machinery to the first screen).
-const CARD_RAISE =
-  Platform.OS === 'android'
-    ? { elevation: 1 }
-    : {
-        shadowColor: SHADOW,
-        shadowOffset: { width: 0, height: 0.5 },
-        shadowOpacity: 0.24,
-        shadowRadius: 0.75,
-      };
+// A card raised 1 dp.
+const CARD_RAISE = raised(1);
 
 // The thumbnails' ground is transparent, and the lesson's card colour is painted beneath them.
 // Natively the press surface paints it, beneath its feedback: Android's ripple shows around the
