@@ -12,6 +12,17 @@ import { findChromium } from '../e2e/chromium';
 
 export const PHONE = { width: 411, height: 731 };
 export const CPU_THROTTLING = 4;
+/**
+ * A slow mobile network, as DevTools emulates one: 1.6 Mbit/s down, 750 kbit/s up, 150 ms of
+ * round trip (its throughputs in bytes per second).
+ */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
 export const TILES = '[data-testid^="level-"]:not([data-testid="level-grid"])';
 
 export function launchBrowser(): Promise<Browser> {
@@ -31,7 +42,12 @@ export interface BenchPage {
 
 export async function openPage(
   browser: Browser,
-  options: { throttle: boolean; initScripts?: ((context: BrowserContext) => Promise<unknown>)[] },
+  options: {
+    throttle: boolean;
+    initScripts?: ((context: BrowserContext) => Promise<unknown>)[];
+    /** DevTools network emulation, from the navigation on. */
+    network?: typeof SLOW_NETWORK;
+  },
 ): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   // tsx keeps function names with a helper that the page does not have.
@@ -43,6 +59,10 @@ export async function openPage(
   const cdp = await context.newCDPSession(page);
   // Set before navigating, so the whole start-up runs at the throttled speed.
   if (options.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  if (options.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', options.network);
+  }
   return { page, context, cdp, errors, close: () => context.close() };
 }
 

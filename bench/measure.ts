@@ -2,10 +2,11 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { pictureStem } from '../src/model/level';
-import { heapAfterGc, openPage, TILES } from './browser';
+import { heapAfterGc, openPage, SLOW_NETWORK, TILES } from './browser';
 import { PREFERENCES_OPEN_MEASURE } from './probe/measure_names';
 import {
   armMove,
+  largestPaintProbe,
   type MoveTiming,
   seedPreferences,
   type StartupMarks,
@@ -45,6 +46,8 @@ export interface LoadResult {
   heap?: number;
   /** Duration of the app's own Preferences.open() call, in builds with the probe. */
   preferencesOpen?: number;
+  /** When the page's largest content was painted (largest contentful paint), when asked for. */
+  largestPaint?: number;
 }
 
 /** When a load's tap on the first tile is sent: once the static copy or the app is painted. */
@@ -85,6 +88,8 @@ export async function loadOnce(
     storedEntries?: number;
     layoutShift?: boolean;
     tap?: TapMoment;
+    /** Loaded over the slow mobile network; the largest contentful paint is taken too. */
+    slowNetwork?: boolean;
   },
 ): Promise<LoadResult> {
   const initScripts = [
@@ -96,7 +101,12 @@ export async function loadOnce(
       context.addInitScript(seedPreferences, { prefix: PREFERENCES_PREFIX, count: entries }),
     );
   }
-  const bench = await openPage(browser, { throttle: true, initScripts });
+  if (options.slowNetwork) initScripts.push((context) => context.addInitScript(largestPaintProbe));
+  const bench = await openPage(browser, {
+    throttle: true,
+    initScripts,
+    network: options.slowNetwork ? SLOW_NETWORK : undefined,
+  });
   try {
     const { page, cdp } = bench;
     await page.goto(url, { waitUntil: 'domcontentloaded' });
@@ -116,6 +126,11 @@ export async function loadOnce(
       result.tapHandled = (
         await evaluate<StartupMarks>(cdp, 'window.__benchTapHandled')
       ).tapHandled;
+    }
+    if (options.slowNetwork) {
+      // Chromium reports a larger paint as it comes; what the first screen had by the end of
+      // the start is its largest.
+      result.largestPaint = await evaluate<number>(cdp, 'window.__benchLargestPaint');
     }
     if (options.layoutShift) {
       // Shifts that come with the first idle work after the start count too.
@@ -183,107 +198,138 @@ export interface StepRun {
   lessons: number;
 }
 
-/** Steps forward through whole lessons, in catalogue order, until `minMoves` are timed. */
+/**
+ * Steps forward through whole lessons, in catalogue order, until `minMoves` are timed in the
+ * app: each lesson in the app, then the same moves on the static floor page (`bench/static_step/`,
+ * served from `staticUrl`), in turn, so that a machine that gets busier or quieter during the
+ * run weighs on the app and its floor alike.
+ */
 export async function stepThroughLessons(
   browser: Browser,
   url: string,
+  staticUrl: string,
   lessons: readonly RealLesson[],
   minMoves: number,
-): Promise<StepRun> {
-  const bench = await openPage(browser, { throttle: true });
-  const { page } = bench;
-  const moves: MoveTiming[] = [];
-  let lessonsUsed = 0;
-  let retries = 0;
+): Promise<{ app: StepRun; floor: StepRun }> {
+  const app = await openPage(browser, { throttle: true });
+  const floor = await openPage(browser, { throttle: true });
+  const runs = {
+    app: { moves: [], lessons: 0 } as StepRun,
+    floor: { moves: [], lessons: 0 } as StepRun,
+  };
   try {
-    await page.goto(url, { waitUntil: 'domcontentloaded' });
-    await page.locator(TILES).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await app.page.goto(url, { waitUntil: 'domcontentloaded' });
+    await app.page.locator(TILES).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
     for (const lesson of lessons) {
-      if (moves.length >= minMoves) break;
-      lessonsUsed += 1;
-      await openLevel(page, lesson.id);
-      // As a user would: the first picture is up before the first tap.
-      await page.waitForTimeout(400);
-      for (let step = 2; step <= lesson.max; step++) {
-        await closeAdIfUp(page);
-        await page.evaluate(armMove, {
-          counterText: `${step}/${lesson.max}`,
-          file: pictureFile(lesson.id, step),
-          timeoutMs: 10_000,
-        });
-        await page.getByTestId('next-step').click();
-        const timing = await page.evaluate(
-          () => (window as unknown as { __benchMove: Promise<MoveTiming> }).__benchMove,
-        );
-        if (Number.isNaN(timing.picture) || Number.isNaN(timing.counter)) {
-          // An interstitial that came up just as the tap went in took the tap: tap again.
-          if ((await closeAdIfUp(page)) && retries++ < 3) {
-            const shown = await page.getByTestId('step-counter').textContent();
-            if (shown === `${step - 1}/${lesson.max}`) step -= 1;
-            continue;
-          }
-          throw new Error(
-            `Step ${step} of ${lesson.id} was never shown: ${JSON.stringify(timing)}`,
-          );
-        }
-        moves.push({ ...timing, first: step === 2 });
-        // A pause between taps, long enough for the neighbour prefetch to finish.
-        await page.waitForTimeout(250);
-      }
-      await closeAdIfUp(page);
-      await leaveLevel(page);
+      if (runs.app.moves.length >= minMoves) break;
+      await app.page.bringToFront();
+      runs.app.moves.push(...(await appLessonMoves(app.page, lesson)));
+      runs.app.lessons += 1;
+      await floor.page.bringToFront();
+      runs.floor.moves.push(...(await floorLessonMoves(floor.page, staticUrl, lesson)));
+      runs.floor.lessons += 1;
     }
-    if (bench.errors.length > 0) throw new Error(`The page threw: ${bench.errors.join('; ')}`);
-    return { moves, lessons: lessonsUsed };
+    for (const [name, { errors }] of [
+      ['The app', app],
+      ['The static page', floor],
+    ] as const) {
+      if (errors.length > 0) throw new Error(`${name} threw: ${errors.join('; ')}`);
+    }
+    return runs;
   } finally {
-    await bench.close();
+    await app.close();
+    await floor.close();
   }
 }
 
-/**
- * The same moves on the static floor page (`bench/static_step/`, served from `url`): each
- * lesson loaded at step 1, then stepped to its end, timed by the same probe.
- */
-export async function stepThroughStaticPage(
+/** The app's moves alone, through whole lessons until `minMoves` are timed (no floor page). */
+export async function stepThroughApp(
   browser: Browser,
   url: string,
   lessons: readonly RealLesson[],
   minMoves: number,
 ): Promise<StepRun> {
-  const bench = await openPage(browser, { throttle: true });
-  const { page } = bench;
-  const moves: MoveTiming[] = [];
-  let lessonsUsed = 0;
+  const app = await openPage(browser, { throttle: true });
+  const run: StepRun = { moves: [], lessons: 0 };
   try {
+    await app.page.goto(url, { waitUntil: 'domcontentloaded' });
+    await app.page.locator(TILES).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
     for (const lesson of lessons) {
-      if (moves.length >= minMoves) break;
-      lessonsUsed += 1;
-      await page.goto(`${url}/index.html?lesson=${lesson.id}&max=${lesson.max}`, {
-        waitUntil: 'load',
-      });
-      await page.waitForTimeout(400);
-      for (let step = 2; step <= lesson.max; step++) {
-        await page.evaluate(armMove, {
-          counterText: `${step}/${lesson.max}`,
-          file: `/${pictureStem(lesson.id, step)}.`,
-          timeoutMs: 10_000,
-        });
-        await page.getByTestId('next-step').click();
-        const timing = await page.evaluate(
-          () => (window as unknown as { __benchMove: Promise<MoveTiming> }).__benchMove,
-        );
-        if (Number.isNaN(timing.picture) || Number.isNaN(timing.counter)) {
-          throw new Error(`Static page: step ${step} of ${lesson.id} was never shown.`);
-        }
-        moves.push(timing);
-        await page.waitForTimeout(250);
-      }
+      if (run.moves.length >= minMoves) break;
+      run.moves.push(...(await appLessonMoves(app.page, lesson)));
+      run.lessons += 1;
     }
-    if (bench.errors.length > 0) throw new Error(`The page threw: ${bench.errors.join('; ')}`);
-    return { moves, lessons: lessonsUsed };
+    if (app.errors.length > 0) throw new Error(`The page threw: ${app.errors.join('; ')}`);
+    return run;
   } finally {
-    await bench.close();
+    await app.close();
   }
+}
+
+/** One lesson in the app, opened from the grid, stepped to its end, and left. */
+async function appLessonMoves(page: Page, lesson: RealLesson): Promise<MoveTiming[]> {
+  const moves: MoveTiming[] = [];
+  let retries = 0;
+  await openLevel(page, lesson.id);
+  // As a user would: the first picture is up before the first tap.
+  await page.waitForTimeout(400);
+  for (let step = 2; step <= lesson.max; step++) {
+    await closeAdIfUp(page);
+    await page.evaluate(armMove, {
+      counterText: `${step}/${lesson.max}`,
+      file: pictureFile(lesson.id, step),
+      timeoutMs: 10_000,
+    });
+    await page.getByTestId('next-step').click();
+    const timing = await page.evaluate(
+      () => (window as unknown as { __benchMove: Promise<MoveTiming> }).__benchMove,
+    );
+    if (Number.isNaN(timing.picture) || Number.isNaN(timing.counter)) {
+      // An interstitial that came up just as the tap went in took the tap: tap again.
+      if ((await closeAdIfUp(page)) && retries++ < 3) {
+        const shown = await page.getByTestId('step-counter').textContent();
+        if (shown === `${step - 1}/${lesson.max}`) step -= 1;
+        continue;
+      }
+      throw new Error(`Step ${step} of ${lesson.id} was never shown: ${JSON.stringify(timing)}`);
+    }
+    moves.push({ ...timing, first: step === 2 });
+    // A pause between taps, long enough for the neighbour prefetch to finish.
+    await page.waitForTimeout(250);
+  }
+  await closeAdIfUp(page);
+  await leaveLevel(page);
+  return moves;
+}
+
+/** The same lesson's moves on the static floor page: loaded at step 1, stepped to its end. */
+async function floorLessonMoves(
+  page: Page,
+  url: string,
+  lesson: RealLesson,
+): Promise<MoveTiming[]> {
+  const moves: MoveTiming[] = [];
+  await page.goto(`${url}/index.html?lesson=${lesson.id}&max=${lesson.max}`, {
+    waitUntil: 'load',
+  });
+  await page.waitForTimeout(400);
+  for (let step = 2; step <= lesson.max; step++) {
+    await page.evaluate(armMove, {
+      counterText: `${step}/${lesson.max}`,
+      file: `/${pictureStem(lesson.id, step)}.`,
+      timeoutMs: 10_000,
+    });
+    await page.getByTestId('next-step').click();
+    const timing = await page.evaluate(
+      () => (window as unknown as { __benchMove: Promise<MoveTiming> }).__benchMove,
+    );
+    if (Number.isNaN(timing.picture) || Number.isNaN(timing.counter)) {
+      throw new Error(`Static page: step ${step} of ${lesson.id} was never shown.`);
+    }
+    moves.push(timing);
+    await page.waitForTimeout(250);
+  }
+  return moves;
 }
 
 /** How a lesson is opened in `openLesson`: once its code is in, or straight after the start. */

@@ -39,6 +39,18 @@ export interface StartupTargets {
  * sent then), `__benchTapHandled` when a lesson's address is opened, and
  * `__benchLayoutShift()` gives the layout shift score so far.
  */
+/** Installed before the page loads: `window.__benchLargestPaint`, the latest LCP's time. */
+export function largestPaintProbe(): void {
+  const page = window as unknown as { __benchLargestPaint: number };
+  page.__benchLargestPaint = NaN;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const paint = entry as unknown as { renderTime: number; loadTime: number; startTime: number };
+      page.__benchLargestPaint = paint.renderTime || paint.loadTime || paint.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
 export function startupProbe(targets: StartupTargets): void {
   const marks: StartupMarks = {};
   const settle = () => {

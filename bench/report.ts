@@ -18,6 +18,7 @@ export interface BenchResults {
     startupRuns: number;
     openRuns: number;
     scaleRuns: number;
+    slowRuns: number;
     scaleSizes: readonly [number, ...number[]];
     preferenceSizes: readonly [number, number];
     memory: { warmUpCycles: number; segments: number; cyclesPerSegment: number };
@@ -25,6 +26,8 @@ export interface BenchResults {
   chromiumVersion: string;
   /** The cold loads, alternating between the app and the baseline, and the app with a tap. */
   startup: { app: LoadResult[]; baseline: LoadResult[]; taps: Record<TapMoment, LoadResult[]> };
+  /** Cold loads over the slow mobile network, the baseline and the app in turn. */
+  slow: { app: LoadResult[]; baseline: LoadResult[] };
   /** Lessons opened from the first screen, and the same taps on the static floor page. */
   opens: Record<OpenMode | 'floor', MoveTiming[]>;
   steps: StepRun;
@@ -85,6 +88,31 @@ export function withFigures(readme: string, report: string): string {
     .replace(/\n{3,}/g, '\n\n')
     .trim();
   return `${readme.slice(0, start + FIGURES_START.length)}\n\n${tables}\n\n${readme.slice(end)}`;
+}
+
+/**
+ * The spread (slowest over fastest) within which a quiet machine keeps the one-text baseline's
+ * cold loads to its text painted, at 4× CPU: wider, and something else was taking the CPU.
+ */
+export const QUIET_SPREAD = 1.35;
+
+/** Whether the run's machine was loaded, judged by the baseline's own start-up times. */
+export function machineLoad(results: BenchResults): {
+  spread: number;
+  loaded: boolean;
+  said: string;
+} {
+  const times = summarize(results.startup.baseline.map((load) => load.firstPaint));
+  const spread = times.max / times.min;
+  const loaded = spread > QUIET_SPREAD;
+  const range = `${ms(times.min)}–${ms(times.max)} ms, median ${ms(times.median)} ms`;
+  const said = loaded
+    ? `**The machine was loaded**: the baseline's text painted in ${range}, ${ratio(spread)} ` +
+      `from fastest to slowest, against at most ${ratio(QUIET_SPREAD)} on a quiet machine. Ratios ` +
+      `hold better than milliseconds, but these figures are not for the README.`
+    : `The machine was quiet: the baseline's text painted in ${range}, ${ratio(spread)} from ` +
+      `fastest to slowest (a quiet machine keeps it within ${ratio(QUIET_SPREAD)}).`;
+  return { spread, loaded, said };
 }
 
 export function renderReport(results: BenchResults, runTime: string): string {
@@ -159,6 +187,40 @@ export function renderReport(results: BenchResults, runTime: string): string {
     ),
     `Layout shift score from navigation until 500 ms after the start: median ` +
       `${shifts.median.toFixed(4)}, max ${shifts.max.toFixed(4)} over ${shifts.n} loads.`,
+  );
+
+  const slowRow = (label: string, pick: (load: LoadResult) => number) => {
+    const app = summarize(results.slow.app.map(pick));
+    const baseline = summarize(results.slow.baseline.map((load) => load.firstPaint));
+    return [
+      label,
+      ms(app.median),
+      ms(app.min),
+      ms(app.max),
+      `${ms(baseline.median)} (text painted)`,
+      ms(baseline.min),
+      ms(baseline.max),
+      ratio(app.median / baseline.median),
+    ];
+  };
+  section.push(
+    `## 1b. Start-up on a slow mobile network (ms from navigation start; 1.6 Mbit/s down, ` +
+      `750 kbit/s up, 150 ms round trip, the 4× CPU kept; ${settings.slowRuns} rounds of cold loads)`,
+    table(
+      ['Figure', 'App median', 'min', 'max', 'Baseline median', 'min', 'max', 'App / baseline'],
+      [
+        slowRow(
+          "The first screen's largest picture painted (largest contentful paint)",
+          (load) => load.largestPaint!,
+        ),
+        slowRow(
+          "First tile of the grid painted (the page's static copy)",
+          (load) => load.firstPaint,
+        ),
+        slowRow('Every thumbnail of the first screen displayed', (load) => load.allShown),
+        slowRow('The app took over (its own first rendering painted)', (load) => load.tookOver),
+      ],
+    ),
   );
 
   const opened = (moves: readonly MoveTiming[], pick: (move: MoveTiming) => number) =>
@@ -378,6 +440,8 @@ export function renderReport(results: BenchResults, runTime: string): string {
       `viewport at 2× · ${CPU_THROTTLING}× CPU throttling (not for memory) · ` +
       `${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'CPU'} · Node ${process.version} · ` +
       `run time ${runTime}`,
+    '',
+    machineLoad(results).said,
     '',
     'What each row means: bench/README.md.',
   ].join('\n');

@@ -31,16 +31,16 @@ import {
   type OpenMode,
   openOnStaticPage,
   stepThroughLessons,
-  stepThroughStaticPage,
   type TapMoment,
   UNTIL_TAKEOVER,
 } from './measure';
 import type { MoveTiming } from './probes';
-import { type BenchResults, renderReport, withFigures } from './report';
+import { type BenchResults, machineLoad, renderReport, withFigures } from './report';
 import { type RealLesson, realLessons, writeSyntheticRegistry } from './synthetic_registry';
 
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const SCALE_SIZES = [30, 1_000, 10_000] as const;
 const PREFERENCE_SIZES = [10, 10_000] as const;
 const MIN_MOVES = Number(process.env.BENCH_MOVES ?? 120);
@@ -158,6 +158,16 @@ async function measure(): Promise<BenchResults> {
       }
     }
 
+    // ---- 1b. Start-up over a slow mobile network, the baseline and the app in turn
+    say(`slow network: ${SLOW_RUNS} rounds of cold loads, the baseline and the app…`);
+    const slow = { app: [] as LoadResult[], baseline: [] as LoadResult[] };
+    for (let round = 0; round < SLOW_RUNS; round++) {
+      slow.baseline.push(
+        await loadOnce(browser, url.baseline, { targets: BASELINE_TARGETS, slowNetwork: true }),
+      );
+      slow.app.push(await loadOnce(browser, url.app, { targets: APP_TARGETS, slowNetwork: true }));
+    }
+
     // ---- 2. Opening a lesson, and step changes through real lessons
     const staticUrl = await serve(staticStepPage(path.join(work, 'static_step'), lessons));
     say(
@@ -173,10 +183,17 @@ async function measure(): Promise<BenchResults> {
         keep(opens[mode], await openLesson(browser, url.app, lesson, mode));
       }
     }
-    say(`step change: at least ${MIN_MOVES} moves through real lessons…`);
-    const steps = await stepThroughLessons(browser, url.app, lessons, MIN_MOVES);
-    say(`step change: the same moves on the static floor page…`);
-    const staticSteps = await stepThroughStaticPage(browser, staticUrl, lessons, MIN_MOVES);
+    say(
+      `step change: at least ${MIN_MOVES} moves through real lessons, each lesson in the ` +
+        `app and then on the static floor page…`,
+    );
+    const { app: steps, floor: staticSteps } = await stepThroughLessons(
+      browser,
+      url.app,
+      staticUrl,
+      lessons,
+      MIN_MOVES,
+    );
 
     // ---- 3. Scale: synthetic catalogues, and Preferences.open() over many entries
     say(`scale: ${SCALE_RUNS} loads each of ${SCALE_SIZES.join(', ')} levels…`);
@@ -233,12 +250,14 @@ async function measure(): Promise<BenchResults> {
         startupRuns: STARTUP_RUNS,
         openRuns: OPEN_RUNS,
         scaleRuns: SCALE_RUNS,
+        slowRuns: SLOW_RUNS,
         scaleSizes: SCALE_SIZES,
         preferenceSizes: PREFERENCE_SIZES,
         memory: MEMORY,
       },
       chromiumVersion,
       startup: { app: appLoads, baseline: baselineLoads, taps: tapLoads },
+      slow,
       opens,
       steps,
       staticSteps,
@@ -295,6 +314,9 @@ async function run(args: readonly string[]): Promise<void> {
   console.log(`\n${text}`);
   say(`written to ${RESULTS}`);
   if (updateReadme) {
+    if (machineLoad(results).loaded) {
+      throw new Error('--update-readme takes the figures of a run on a quiet machine only');
+    }
     // Formatted as `npm run lint` expects the docs to be.
     const readme = withFigures(fs.readFileSync(README, 'utf8'), text);
     const options = { ...(await prettier.resolveConfig(README)), filepath: README };
