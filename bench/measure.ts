@@ -337,12 +337,14 @@ export type OpenMode = 'prefetched' | 'cold';
 
 // The lesson's code, its first page of step pictures and the fonts, fetched after the grid's
 // first screen: once all are in, the lesson opens with nothing left to fetch but its pictures.
-const PREFETCHED = String.raw`(() => {
+const prefetched = () => {
   const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-  return names.some((name) => /\/draw_screen-[0-9a-f]+\.js$/.test(name)) &&
+  return (
+    names.some((name) => /\/draw_screen-[0-9a-f]+\.js$/.test(name)) &&
     names.some((name) => /\/steps_000-[0-9a-f]+\.js$/.test(name)) &&
-    names.filter((name) => /\.ttf$/.test(name)).length >= 5;
-})()`;
+    names.filter((name) => /\.ttf$/.test(name)).length >= 5
+  );
+};
 
 /**
  * One cold load of the app, then a tap on the tile of `lesson` (on the first screen): from the
@@ -364,7 +366,8 @@ export async function openLesson(
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await evaluate(cdp, 'window.__benchStartupDone.then(() => true)');
     if (mode === 'prefetched') {
-      await page.waitForFunction(PREFETCHED, undefined, { timeout: LOAD_TIMEOUT_MS });
+      // A function, not a string: the app's content security policy allows no eval.
+      await page.waitForFunction(prefetched, undefined, { timeout: LOAD_TIMEOUT_MS });
       // And evaluated: the chunk runs as it arrives.
       await page.waitForTimeout(300);
     }

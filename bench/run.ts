@@ -279,7 +279,8 @@ async function measure(): Promise<BenchResults> {
 /** The static floor page with the step pictures of every lesson, written to `dir`. */
 function staticStepPage(dir: string, lessons: readonly RealLesson[]): string {
   fs.mkdirSync(path.join(dir, 'draw'), { recursive: true });
-  for (const page of ['index.html', 'open.html']) {
+  // Their scripts are files: the server's content security policy allows no inline script.
+  for (const page of ['index.html', 'index.js', 'open.html', 'open.js']) {
     fs.copyFileSync(path.join(__dirname, 'static_step', page), path.join(dir, page));
   }
   for (const { id, max } of lessons) {
