@@ -22,7 +22,8 @@ module.exports = {
             name: 'no-orphans',
             severity: 'error',
             comment: 'A module nothing imports and that imports nothing: use it or remove it.',
-            from: { orphan: true, pathNot: '\\.d\\.ts$' },
+            // The bench's floor pages load their scripts by tag, as plain page scripts.
+            from: { orphan: true, pathNot: ['\\.d\\.ts$', '^bench/static_step/'] },
             to: {},
           },
           {
