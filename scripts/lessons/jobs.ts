@@ -21,7 +21,7 @@ export async function runJob(job: Job): Promise<Output> {
     case 'step':
       return renderStep(job.lesson, job.step);
     case 'thumbnail':
-      return { bytes: renderThumbnail(job.lesson) };
+      return { bytes: await renderThumbnail(job.lesson) };
     case 'strip':
       return { bytes: lessonStrip(job.lesson, job.background, job.marks) };
     case 'index':

@@ -102,9 +102,13 @@ describe('step JPEGs', () => {
 });
 
 describe('thumbnails', () => {
-  it('are the finished drawing on a transparent ground, which the card shows through', () => {
+  it('are the finished drawing on a transparent ground, which the card shows through', async () => {
     const lesson = load();
-    const png = PNG.sync.read(renderThumbnail(lesson));
+    const bytes = await renderThumbnail(lesson);
+    // A palette PNG (colour type 3 in its header), the same bytes at every build.
+    expect(bytes[25]).toBe(3);
+    expect(Buffer.compare(bytes, await renderThumbnail(lesson))).toBe(0);
+    const png = PNG.sync.read(bytes);
     expect([png.width, png.height]).toEqual([512, 512]);
     expect(png.data[3]).toBe(0);
     const onLine = (Math.round(150 * 0.512) * 512 + 256) * 4;
@@ -112,13 +116,13 @@ describe('thumbnails', () => {
     expect(png.data[onLine + 3]).toBe(255);
   });
 
-  it('look on their card as they did with the card drawn in', () => {
+  it('look on their card as they did with the card drawn in', async () => {
     const lesson = load();
     const card = PASTELS[2]!;
     // As the build drew them before: the card as the picture's ground.
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 1000">${thumbnailContent(lesson, card)}</svg>`;
     const drawnIn = new Resvg(svg, { fitTo: { mode: 'width', value: 512 } }).render().pixels;
-    const png = PNG.sync.read(renderThumbnail(lesson));
+    const png = PNG.sync.read(await renderThumbnail(lesson));
     const ground = [1, 3, 5].map((i) => parseInt(card.slice(i, i + 2), 16));
     let worst = 0;
     for (let i = 0; i < png.data.length; i += 4) {
@@ -128,7 +132,7 @@ describe('thumbnails', () => {
         worst = Math.max(worst, Math.abs(shown - drawnIn[i + c]!));
       }
     }
-    // Rounding at the drawing's anti-aliased edges only.
+    // The palette rounds some anti-aliased edge pixels a little; nothing else moves.
     expect(worst).toBeLessThanOrEqual(2);
   });
 });

@@ -184,12 +184,19 @@ export async function renderStep(
   return { bytes, quality };
 }
 
-export function renderThumbnail(lesson: Lesson): Buffer {
+/**
+ * The finished drawing on a transparent ground, as a PNG of at most 256 colours: the drawings'
+ * flat colours and their anti-aliased edges fit them with no visible loss, at about 40% of the
+ * bytes of a full-colour PNG (the first screen's pictures on a slow network).
+ */
+export function renderThumbnail(lesson: Lesson): Promise<Buffer> {
   const image = new Resvg(thumbnailSvg(lesson), {
     fitTo: { mode: 'width', value: THUMB_SIZE },
     font: { loadSystemFonts: false },
   }).render();
-  return image.asPng();
+  return sharp(image.asPng())
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer();
 }
 
 export interface Bounds {
