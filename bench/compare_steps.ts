@@ -2,7 +2,7 @@
 // the bench's step-change rows). `npx tsx bench/compare_steps.ts <web dir>...`
 import { serveStatic } from '../scripts/static_server';
 import { launchBrowser } from './browser';
-import { stepThroughApp } from './measure';
+import { stepThroughLessons } from './measure';
 import { summarize } from './stats';
 import { realLessons } from './synthetic_registry';
 
@@ -16,7 +16,9 @@ async function main(): Promise<void> {
     for (const dir of dirs) {
       const server = await serveStatic(dir);
       try {
-        const { moves } = await stepThroughApp(browser, server.url, realLessons(), MOVES);
+        const { moves } = (
+          await stepThroughLessons(browser, server.url, null, realLessons(), MOVES)
+        ).app;
         const counter = summarize(moves.map((move) => move.counter - move.pressed));
         const picture = summarize(moves.map((move) => move.picture - move.pressed));
         console.log(

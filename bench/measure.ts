@@ -207,12 +207,13 @@ export interface StepRun {
 export async function stepThroughLessons(
   browser: Browser,
   url: string,
-  staticUrl: string,
+  staticUrl: string | null,
   lessons: readonly RealLesson[],
   minMoves: number,
 ): Promise<{ app: StepRun; floor: StepRun }> {
   const app = await openPage(browser, { throttle: true });
-  const floor = await openPage(browser, { throttle: true });
+  // No floor page: the app's moves alone (comparing builds).
+  const floor = staticUrl === null ? null : await openPage(browser, { throttle: true });
   const runs = {
     app: { moves: [], lessons: 0 } as StepRun,
     floor: { moves: [], lessons: 0 } as StepRun,
@@ -225,44 +226,22 @@ export async function stepThroughLessons(
       await app.page.bringToFront();
       runs.app.moves.push(...(await appLessonMoves(app.page, lesson)));
       runs.app.lessons += 1;
+      if (!floor || staticUrl === null) continue;
       await floor.page.bringToFront();
       runs.floor.moves.push(...(await floorLessonMoves(floor.page, staticUrl, lesson)));
       runs.floor.lessons += 1;
     }
-    for (const [name, { errors }] of [
+    for (const [name, page] of [
       ['The app', app],
       ['The static page', floor],
     ] as const) {
-      if (errors.length > 0) throw new Error(`${name} threw: ${errors.join('; ')}`);
+      if (page && page.errors.length > 0)
+        throw new Error(`${name} threw: ${page.errors.join('; ')}`);
     }
     return runs;
   } finally {
     await app.close();
-    await floor.close();
-  }
-}
-
-/** The app's moves alone, through whole lessons until `minMoves` are timed (no floor page). */
-export async function stepThroughApp(
-  browser: Browser,
-  url: string,
-  lessons: readonly RealLesson[],
-  minMoves: number,
-): Promise<StepRun> {
-  const app = await openPage(browser, { throttle: true });
-  const run: StepRun = { moves: [], lessons: 0 };
-  try {
-    await app.page.goto(url, { waitUntil: 'domcontentloaded' });
-    await app.page.locator(TILES).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
-    for (const lesson of lessons) {
-      if (run.moves.length >= minMoves) break;
-      run.moves.push(...(await appLessonMoves(app.page, lesson)));
-      run.lessons += 1;
-    }
-    if (app.errors.length > 0) throw new Error(`The page threw: ${app.errors.join('; ')}`);
-    return run;
-  } finally {
-    await app.close();
+    await floor?.close();
   }
 }
 

@@ -128,9 +128,10 @@ export function renderReport(results: BenchResults, runTime: string): string {
     pick: (load: LoadResult) => number,
     baselineLabel: string,
     baselinePick: (load: LoadResult) => number = pick,
+    baselineLoads: readonly LoadResult[] = startup.baseline,
   ) => {
     const app = summarize(loads.map(pick));
-    const baseline = summarize(startup.baseline.map(baselinePick));
+    const baseline = summarize(baselineLoads.map(baselinePick));
     return [
       label,
       ms(app.median),
@@ -189,20 +190,8 @@ export function renderReport(results: BenchResults, runTime: string): string {
       `${shifts.median.toFixed(4)}, max ${shifts.max.toFixed(4)} over ${shifts.n} loads.`,
   );
 
-  const slowRow = (label: string, pick: (load: LoadResult) => number) => {
-    const app = summarize(results.slow.app.map(pick));
-    const baseline = summarize(results.slow.baseline.map((load) => load.firstPaint));
-    return [
-      label,
-      ms(app.median),
-      ms(app.min),
-      ms(app.max),
-      `${ms(baseline.median)} (text painted)`,
-      ms(baseline.min),
-      ms(baseline.max),
-      ratio(app.median / baseline.median),
-    ];
-  };
+  const slowRow = (label: string, pick: (load: LoadResult) => number) =>
+    startupRows(label, results.slow.app, pick, 'text painted', text, results.slow.baseline);
   section.push(
     `## 1b. Start-up on a slow mobile network (ms from navigation start; 1.6 Mbit/s down, ` +
       `750 kbit/s up, 150 ms round trip, the 4× CPU kept; ${settings.slowRuns} rounds of cold loads)`,
